@@ -1,0 +1,20 @@
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { IonApp, IonNav, provideIonicAngular } from '@ionic/angular';
+import { deviceProviders } from '../device/device-providers';
+import { InterceptorModule } from '../providers/request/interceptor.module';
+import { MyApp } from './app.component';
+
+@NgModule({
+  declarations: [MyApp],
+  imports: [BrowserModule, IonApp, IonNav, InterceptorModule],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular(),
+    provideHttpClient(withInterceptorsFromDi()),
+    ...deviceProviders(),
+  ],
+  bootstrap: [MyApp],
+})
+export class AppModule {}

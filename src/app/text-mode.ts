@@ -1,0 +1,7 @@
+import { Injectable } from '@angular/core';
+
+/** Larger-text mode: one class on the root navigation container reaches every page. */
+@Injectable({ providedIn: 'root' })
+export class TextMode {
+  largerText = false;
+}

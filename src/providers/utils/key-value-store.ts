@@ -1,0 +1,28 @@
+import { Injectable } from '@angular/core';
+import { KeyValuePort } from '../../device/key-value.port';
+
+/** Structured values stored whole as JSON text under a key. */
+@Injectable({ providedIn: 'root' })
+export class KeyValueStore {
+  constructor(private readonly port: KeyValuePort) {}
+
+  /** The stored value, or undefined when the key holds nothing. */
+  async get(key: string): Promise<unknown> {
+    const text = await this.port.get(key);
+    if (text === null) {
+      return undefined;
+    }
+    try {
+      return JSON.parse(text);
+    } catch (error) {
+      // An unreadable value must not stop the screen that reads it; the next save replaces it.
+      console.error(`Stored value under "${key}" is not readable`, error);
+      return undefined;
+    }
+  }
+
+  async set(key: string, value: unknown): Promise<boolean> {
+    await this.port.set(key, JSON.stringify(value));
+    return true;
+  }
+}

@@ -1,0 +1,73 @@
+import { Injectable } from '@angular/core';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { DialogPort } from '../../device/dialog.port';
+import { PlatformPort } from '../../device/platform.port';
+import { RING_MARKUP, RING_OVERLAY_CLASS } from './loader-content';
+
+type Overlay = Awaited<ReturnType<LoadingController['create']>>;
+
+/** Alerts, toasts and the one busy overlay of the app. */
+@Injectable({ providedIn: 'root' })
+export class Messages {
+  /** The busy overlay on screen (or being created), else null. There is no counter. */
+  private loader: Promise<Overlay> | null = null;
+
+  constructor(
+    private readonly alerts: AlertController,
+    private readonly toasts: ToastController,
+    private readonly loadings: LoadingController,
+    private readonly dialog: DialogPort,
+    private readonly platform: PlatformPort,
+  ) {}
+
+  get spinnerShown(): boolean {
+    return this.loader !== null;
+  }
+
+  alert(message: string, title: string): void {
+    if (this.platform.isDevice()) {
+      this.dialog
+        .alert({ title, message, buttonTitle: 'OK' })
+        .then(() => console.log('Dialog dismissed'))
+        .catch((error: unknown) => console.error('Error displaying dialog', error));
+      return;
+    }
+    this.alerts
+      .create({ header: title, subHeader: message, buttons: ['OK'] })
+      .then((alert) => alert.present())
+      .catch((error: unknown) => console.error('Error displaying alert', error));
+  }
+
+  toast(message: string): void {
+    this.toasts
+      .create({ message, duration: 1500, position: 'top', cssClass: 'normalToast' })
+      .then((toast) => toast.present())
+      .catch((error: unknown) => console.error('Error displaying toast', error));
+  }
+
+  showSpinner(): void {
+    if (this.loader) {
+      return;
+    }
+    // Kept synchronously, so a second show in the same turn does not make a second overlay.
+    this.loader = this.loadings
+      .create({ spinner: null, cssClass: RING_OVERLAY_CLASS, showBackdrop: true })
+      .then(async (overlay) => {
+        overlay.querySelector('.loading-wrapper')?.insertAdjacentHTML('beforeend', RING_MARKUP);
+        await overlay.present();
+        return overlay;
+      });
+    this.loader.catch((error: unknown) => console.error('Error showing busy indicator', error));
+  }
+
+  hideSpinner(): void {
+    const loader = this.loader;
+    if (!loader) {
+      return;
+    }
+    this.loader = null;
+    loader
+      .then((overlay) => overlay.dismiss())
+      .catch((error: unknown) => console.error('Error hiding busy indicator', error));
+  }
+}
