@@ -1,0 +1,133 @@
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { DialogPort } from '../../device/dialog.port';
+import { PlatformPort } from '../../device/platform.port';
+import { Messages } from './messages';
+
+function fakeOverlay() {
+  const wrapper = document.createElement('div');
+  wrapper.className = 'loading-wrapper';
+  const element = document.createElement('div');
+  element.appendChild(wrapper);
+  return Object.assign(element, {
+    present: vi.fn(() => Promise.resolve()),
+    dismiss: vi.fn(() => Promise.resolve(true)),
+  });
+}
+
+function setUp(device = false) {
+  const overlays: ReturnType<typeof fakeOverlay>[] = [];
+  const loadings = {
+    create: vi.fn(() => {
+      const overlay = fakeOverlay();
+      overlays.push(overlay);
+      return Promise.resolve(overlay);
+    }),
+  };
+  const alertElement = { present: vi.fn(() => Promise.resolve()) };
+  const alerts = { create: vi.fn(() => Promise.resolve(alertElement)) };
+  const toastElement = { present: vi.fn(() => Promise.resolve()) };
+  const toasts = { create: vi.fn(() => Promise.resolve(toastElement)) };
+  const dialog = { alert: vi.fn(() => Promise.resolve()) };
+  const platform = {
+    isDevice: () => device,
+    isAndroid: () => device,
+    ready: () => Promise.resolve(),
+  };
+  const messages = new Messages(
+    alerts as unknown as AlertController,
+    toasts as unknown as ToastController,
+    loadings as unknown as LoadingController,
+    dialog as unknown as DialogPort,
+    platform as PlatformPort,
+  );
+  return { messages, overlays, loadings, alerts, toasts, dialog };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('busy indicator', () => {
+  it('keeps one overlay however often it is shown, and the first hide removes it', async () => {
+    const { messages, overlays, loadings } = setUp();
+    messages.showSpinner();
+    messages.showSpinner();
+    await settle();
+    expect(loadings.create).toHaveBeenCalledTimes(1);
+    expect(overlays[0].present).toHaveBeenCalledTimes(1);
+    messages.hideSpinner();
+    await settle();
+    expect(overlays[0].dismiss).toHaveBeenCalledTimes(1);
+    messages.hideSpinner();
+    await settle();
+    expect(overlays[0].dismiss).toHaveBeenCalledTimes(1);
+    expect(messages.spinnerShown).toBe(false);
+  });
+
+  it('shows the ring with the overlay spinner turned off', async () => {
+    const { messages, overlays, loadings } = setUp();
+    messages.showSpinner();
+    await settle();
+    expect(loadings.create).toHaveBeenCalledWith(expect.objectContaining({ spinner: null }));
+    const circle = overlays[0].querySelector('circle');
+    expect(circle?.getAttribute('r')).toBe('20');
+    expect(overlays[0].querySelector('svg')?.getAttribute('viewBox')).toBe('25 25 50 50');
+  });
+
+  it('hides an overlay that was still being created', async () => {
+    const { messages, overlays } = setUp();
+    messages.showSpinner();
+    messages.hideSpinner();
+    await settle();
+    expect(overlays[0].dismiss).toHaveBeenCalledTimes(1);
+    messages.showSpinner();
+    await settle();
+    expect(overlays.length).toBe(2);
+  });
+});
+
+describe('alerts and toasts', () => {
+  it('uses a native dialog with one OK button on a device', async () => {
+    const { messages, dialog, alerts } = setUp(true);
+    messages.alert('Saved', 'Trelvin');
+    await settle();
+    expect(dialog.alert).toHaveBeenCalledWith({
+      title: 'Trelvin',
+      message: 'Saved',
+      buttonTitle: 'OK',
+    });
+    expect(alerts.create).not.toHaveBeenCalled();
+  });
+
+  it('uses the framework alert in a browser, the message as its subtitle', async () => {
+    const { messages, alerts } = setUp(false);
+    messages.alert('Please select treatment', 'Error');
+    await settle();
+    expect(alerts.create).toHaveBeenCalledWith({
+      header: 'Error',
+      subHeader: 'Please select treatment',
+      buttons: ['OK'],
+    });
+  });
+
+  it('logs a native dialog that cannot be shown', async () => {
+    const { messages, dialog } = setUp(true);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    dialog.alert.mockImplementationOnce(() => Promise.reject(new Error('no activity')));
+    messages.alert('x', 'y');
+    await settle();
+    expect(log).toHaveBeenCalledWith('Error displaying dialog', expect.any(Error));
+  });
+
+  it('shows every toast on its own for 1500 ms at the top', async () => {
+    const { messages, toasts } = setUp();
+    messages.toast('One');
+    messages.toast('One');
+    await settle();
+    expect(toasts.create).toHaveBeenCalledTimes(2);
+    expect(toasts.create).toHaveBeenCalledWith({
+      message: 'One',
+      duration: 1500,
+      position: 'top',
+      cssClass: 'normalToast',
+    });
+  });
+});
