@@ -1,0 +1,248 @@
+import { describe, expect, it } from 'vitest';
+import {
+  buildCategoryData,
+  buildStages,
+  type CategoryRecord,
+  filterCategories,
+  orderBarCategories,
+} from './category';
+
+let nextId = 1;
+const makeCategory = (overrides: Partial<CategoryRecord> = {}): CategoryRecord => {
+  const id = nextId++;
+  return { id, name: `Category ${id}`, parent: 0, ...overrides };
+};
+
+const ids = (list: readonly CategoryRecord[]) => list.map((category) => category.id);
+
+describe('buildCategoryData', () => {
+  it.each<[string, unknown, 'parent' | 'childrens']>([
+    ['the number 0', 0, 'parent'],
+    ['the text "0"', '0', 'parent'],
+    ['the text " 0 "', ' 0 ', 'parent'],
+    ['the empty text', '', 'parent'],
+    ['the number 5', 5, 'childrens'],
+    ['the text "5"', '5', 'childrens'],
+    ['null', null, 'childrens'],
+    ['the text "abc"', 'abc', 'childrens'],
+  ])('files a category whose parent is %s under %s', (_label, parent, list) => {
+    const data = buildCategoryData([{ id: 1, parent }]);
+
+    expect(ids(data[list])).toEqual([1]);
+    expect(data.parent.length + data.childrens.length).toBe(1);
+  });
+
+  it('files a category without a parent field as a child', () => {
+    expect(ids(buildCategoryData([{ id: 1 }]).childrens)).toEqual([1]);
+  });
+
+  it('keeps reply order in every list and shares one record between all and its own list', () => {
+    const reply = [
+      { id: 10, parent: 0 },
+      { id: 11, parent: 10 },
+      { id: 12, parent: '0' },
+      { id: 13, parent: '10' },
+    ];
+
+    const data = buildCategoryData(reply);
+
+    expect(ids(data.all ?? [])).toEqual([10, 11, 12, 13]);
+    expect(ids(data.parent)).toEqual([10, 12]);
+    expect(ids(data.childrens)).toEqual([11, 13]);
+    expect(data.all?.[0]).toBe(data.parent[0]);
+    expect(data.all?.[1]).toBe(data.childrens[0]);
+    expect(data.all?.[2]).toBe(data.parent[1]);
+    expect(data.all?.[3]).toBe(data.childrens[1]);
+  });
+
+  it('merges each acf block, which can move a category between the lists, and keeps the reply', () => {
+    const reply = [
+      { id: 1, name: 'Own', parent: 5, acf: { name: 'Home', parent: '0' } },
+      { id: 2, name: 'Stage', parent: 1, acf: false },
+    ];
+    const before = structuredClone(reply);
+
+    const data = buildCategoryData(reply);
+
+    expect(data.parent).toEqual([
+      { id: 1, name: 'Home', parent: '0', acf: { name: 'Home', parent: '0' } },
+    ]);
+    expect(data.childrens).toEqual([{ id: 2, name: 'Stage', parent: 1, acf: false }]);
+    expect(reply).toEqual(before);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['null', null],
+    ['a record', { code: 'rest_no_route' }],
+    ['a list without records', [null, 3, 'x']],
+  ])('gives no all list and empty lists for %s', (_label, reply) => {
+    expect(buildCategoryData(reply)).toEqual({ all: null, parent: [], childrens: [] });
+  });
+
+  it('skips elements that are not records', () => {
+    const data = buildCategoryData([null, { id: 4, parent: 0 }, 'x']);
+
+    expect(ids(data.all ?? [])).toEqual([4]);
+  });
+});
+
+describe('filterCategories', () => {
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [undefined, false],
+    [null, false],
+  ])('category_in_menu %j selects the category for the bar: %s', (inMenu, selected) => {
+    const category = makeCategory({
+      category_in_menu: inMenu as CategoryRecord['category_in_menu'],
+    });
+
+    expect(filterCategories([category], 'category_in_menu', 1)).toEqual(selected ? [category] : []);
+  });
+
+  it('matches ids loosely and returns a new list in list order', () => {
+    const list = [
+      makeCategory({ id: 12 }),
+      makeCategory({ id: 3 }),
+      makeCategory({ id: '12', parent: 4 }),
+    ];
+    const before = [...list];
+
+    const found = filterCategories(list, 'id', '12');
+
+    expect(found).toEqual([list[0], list[2]]);
+    expect(found[0]).toBe(list[0]);
+    expect(found).not.toBe(list);
+    expect(list).toEqual(before);
+  });
+});
+
+describe('orderBarCategories', () => {
+  const withOrders = (...orders: unknown[]) =>
+    orders.map((order, index) =>
+      makeCategory({
+        id: index,
+        ...(order === undefined
+          ? {}
+          : { category_inmenu_order: order as CategoryRecord['category_inmenu_order'] }),
+      }),
+    );
+  const orderOf = (list: readonly CategoryRecord[]) =>
+    list.map((category) =>
+      'category_inmenu_order' in category ? category.category_inmenu_order : 'absent',
+    );
+
+  it.each<[string, unknown[], unknown[]]>([
+    ['numbers, largest first', [5, 12, 7], [12, 7, 5]],
+    ['texts by code units, so "5" before "12"', ['5', '12'], ['5', '12']],
+    ['texts by code units', ['10', '9', 'abc', '100'], ['abc', '9', '100', '10']],
+    ['a number and numeric texts as numbers', [5, '12', ' 7 '], ['12', ' 7 ', 5]],
+    ['booleans and lists by their numbers', [true, [3], 2, false], [[3], 2, true, false]],
+    ['absent and null first, in reply order', [3, undefined, null, 9], ['absent', null, 9, 3]],
+    [
+      'values reading as no number last, after all numbers',
+      [1, 'abc', 5, {}, '', '1,2'],
+      [5, 1, '', 'abc', {}, '1,2'],
+    ],
+  ])('orders %s', (_label, orders, expected) => {
+    expect(orderOf(orderBarCategories(withOrders(...orders)))).toEqual(expected);
+  });
+
+  it('keeps reply order for orders that compare neither greater nor smaller', () => {
+    const list = withOrders(3, '3', 8, ' 3 ', 3.0, true, 1, '1', [1]);
+
+    expect(ids(orderBarCategories(list))).toEqual([2, 0, 1, 3, 4, 5, 6, 7, 8]);
+  });
+
+  it('keeps reply order among many equal orders', () => {
+    const list = withOrders(...Array.from({ length: 25 }, () => '4'));
+
+    expect(ids(orderBarCategories(list))).toEqual(ids(list));
+  });
+
+  it('gives one order for every arrangement of mixed orders', () => {
+    const orders = [null, '9', 10, '10.5', true, 'x'];
+    const expected = ['null', '10.5', '10', '9', 'true', 'x'];
+    const permutations = (items: unknown[]): unknown[][] =>
+      items.length <= 1
+        ? [items]
+        : items.flatMap((item, i) =>
+            permutations([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [
+              item,
+              ...rest,
+            ]),
+          );
+
+    for (const arrangement of permutations(orders)) {
+      const ordered = orderOf(orderBarCategories(withOrders(...arrangement)));
+      expect(ordered.map(String)).toEqual(expected);
+    }
+  });
+
+  it('returns a new list and leaves its argument as it was', () => {
+    const list = withOrders(1, 2, 3);
+    const before = [...list];
+
+    const ordered = orderBarCategories(list);
+
+    expect(ordered).not.toBe(list);
+    expect(list).toEqual(before);
+    expect(ordered[0]).toBe(list[2]);
+  });
+});
+
+describe('buildStages', () => {
+  it('builds a stage from every child of the timeline parent, numbered from 1 in store order', () => {
+    const childrens = [
+      makeCategory({
+        id: 21,
+        name: 'Before surgery',
+        parent: 9,
+        category_separator_bar_color: '#0072CE',
+        category_timeline_content_box_background: '#fff',
+        category_button_color: '#111',
+        category_focus_color: '#f00',
+        category_top_icon_color: '#0f0',
+      }),
+      makeCategory({ id: 22, parent: 4 }),
+      makeCategory({ id: '23', name: 'After surgery', parent: '9' }),
+    ];
+
+    expect(buildStages(childrens, 9)).toEqual([
+      {
+        id: 21,
+        stage: 1,
+        title: 'Before surgery',
+        s_color: '#0072CE',
+        cbgclr: '#fff',
+        cbc: '#111',
+        cfc: '#f00',
+        ctic: '#0f0',
+      },
+      {
+        id: '23',
+        stage: 2,
+        title: 'After surgery',
+        s_color: undefined,
+        cbgclr: undefined,
+        cbc: undefined,
+        cfc: undefined,
+        ctic: undefined,
+      },
+    ]);
+  });
+
+  it.each<[unknown]>([[5], ['abc'], [0]])(
+    'gives no stage when no child has parent %j',
+    (parentId) => {
+      expect(
+        buildStages([makeCategory({ parent: 9 }), makeCategory({ parent: 10 })], parentId),
+      ).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,115 @@
+import { mergeAcfInto } from './acf-merge';
+import type { LooseNumber, ServerId } from './loose';
+import { isRecord, looseCompare, looseEquals, looseNumber } from './loose';
+import type { ServerColour, StageRecord } from './stage';
+
+type ServerText = string | false | null;
+
+/** One element of the category reply after the acf merge. */
+export interface CategoryRecord {
+  id: ServerId;
+  name?: string;
+  /** Loosely 0 for a top-level category. */
+  parent?: ServerId | null;
+  acf?: Record<string, unknown> | false | null | unknown[];
+  category_in_menu?: LooseNumber;
+  category_inmenu_order?: LooseNumber;
+  category_inmenu_display_text?: ServerText;
+  category_inmenu_direct_category?: ServerText;
+  category_type?: ServerText;
+  listing_view_display_style?: ServerText;
+  search_icon_expanded?: LooseNumber;
+  user_add_available?: ServerText;
+  category_featured_image?: ServerText;
+  first_listing_always_featured?: ServerText;
+  mobiconnector_avatar?: ServerText;
+  mobiconnector_avatar_on_selection?: ServerText;
+  category_separator_bar_color?: ServerColour;
+  category_timeline_content_box_background?: ServerColour;
+  category_button_color?: ServerColour;
+  category_focus_color?: ServerColour;
+  category_top_icon_color?: ServerColour;
+  [field: string]: unknown;
+}
+
+/** Every record stands in `all` and in one of `parent` and `childrens`: one object, not copies. */
+export interface CategoryDataRecord {
+  /** null, not an empty list, when the reply held no category. */
+  all: CategoryRecord[] | null;
+  parent: CategoryRecord[];
+  childrens: CategoryRecord[];
+}
+
+/** Splits the category reply into top-level and child categories, in reply order. */
+export function buildCategoryData(reply: unknown): CategoryDataRecord {
+  const data: CategoryDataRecord = { all: null, parent: [], childrens: [] };
+  if (!Array.isArray(reply)) return data;
+  for (const element of reply) {
+    if (!isRecord(element)) continue;
+    // The merge works on a shallow copy so the reply itself stays as the server sent it.
+    const category = mergeAcfInto({ ...element }) as CategoryRecord;
+    (looseEquals(category.parent, 0) ? data.parent : data.childrens).push(category);
+    (data.all ??= []).push(category);
+  }
+  return data;
+}
+
+/** The records whose field is loosely equal to the value, as a new list in list order. */
+export function filterCategories(
+  list: readonly CategoryRecord[],
+  field: string,
+  value: unknown,
+): CategoryRecord[] {
+  return list.filter((category) => looseEquals(category[field], value));
+}
+
+/**
+ * Bar categories by `category_inmenu_order`, largest first, as a new list.
+ * Loose order is not transitive once texts and numbers mix ("9" > "10" as texts, yet
+ * "10" > 9.5 > "9"), so no sort honours every pair. The list is ranked in one consistent way:
+ * absent and null first; then, when every other order is a text, by code units; otherwise
+ * every order read as a number, those reading as no number (comparable to nothing) last.
+ * Ties keep reply order.
+ */
+export function orderBarCategories(list: readonly CategoryRecord[]): CategoryRecord[] {
+  const isUnordered = (order: unknown) => order === undefined || order === null;
+  const allTexts = list.every(
+    ({ category_inmenu_order: order }) => isUnordered(order) || typeof order === 'string',
+  );
+  const ranked = list.map((category, index) => {
+    const order = category.category_inmenu_order;
+    const number = allTexts ? 0 : looseNumber(order);
+    const group = isUnordered(order) ? 0 : Number.isNaN(number) ? 2 : 1;
+    return { category, index, order, number, group };
+  });
+  ranked.sort((a, b) => {
+    if (a.group !== b.group) return a.group - b.group;
+    if (a.group === 1) {
+      const byOrder = allTexts
+        ? looseCompare(b.order, a.order)
+        : Number(b.number > a.number) - Number(b.number < a.number);
+      if (byOrder !== 0) return byOrder;
+    }
+    return a.index - b.index;
+  });
+  return ranked.map(({ category }) => category);
+}
+
+/** The stages: children of the timeline parent, numbered from 1 in store order. */
+export function buildStages(
+  childrens: readonly CategoryRecord[],
+  timelineParentId: unknown,
+): StageRecord[] {
+  return childrens
+    .filter((category) => looseEquals(category.parent, timelineParentId))
+    .map((category, index) => ({
+      id: category.id,
+      stage: index + 1,
+      title: category.name,
+      s_color: category.category_separator_bar_color,
+      cbgclr: category.category_timeline_content_box_background,
+      cbc: category.category_button_color,
+      cfc: category.category_focus_color,
+      ctic: category.category_top_icon_color,
+    }));
+}

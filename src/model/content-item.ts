@@ -1,0 +1,126 @@
+import type { LooseNumber, ServerId } from './loose';
+import { isSet } from './loose';
+
+/** A reference to a post, as the server nests it in relationship fields. */
+export interface PostRef {
+  ID?: ServerId | null;
+  id?: ServerId | null;
+  post_title?: string;
+  [field: string]: unknown;
+}
+
+export interface ImageRecord {
+  sizes?: { medium?: string; [size: string]: unknown };
+  [field: string]: unknown;
+}
+
+export interface QuestionAnswer {
+  app_content_qa_reply?: string;
+  app_content_qa_feedback?: string;
+}
+
+export interface SliderFeedback {
+  /** "=", ">" or "<". */
+  app_content_qa_slider_condition?: string;
+  app_content_qa_slider_value?: LooseNumber;
+  app_content_qa_slider_feedback?: string;
+}
+
+export interface NumericInputFeedback {
+  app_content_num_inp_val?: LooseNumber;
+  app_content_num_inp_feedback?: string;
+}
+
+/** Empty relationship and repeater fields arrive as false or null instead of a list. */
+type ServerList<T> = T[] | false | null;
+type ServerText = string | false | null;
+
+/** One `app_content` post after the acf merge, with the fields the item loader adds. */
+export interface ContentItem {
+  // identity and text
+  id: ServerId;
+  ID?: ServerId | null;
+  title?: { rendered?: string; [field: string]: unknown };
+  /** Text once merged; the post's own content record before. */
+  content?: string | { rendered?: string; [field: string]: unknown } | null;
+  link?: string;
+  date_gmt?: string;
+  company_tagline?: ServerText;
+  content_source?: ServerText;
+  content_tagline?: ServerText;
+
+  // placement on the pathway
+  app_content_categories?: ServerList<ServerId>;
+  app_content_time_dependent?: LooseNumber;
+  app_content_info_on_timeline?: LooseNumber;
+  app_content_dependency_day?: LooseNumber;
+  app_content_before_after_status?: ServerText;
+
+  // pictures and video
+  app_content_thumbnail?: ServerText;
+  /** A list, or a text holding the list as JSON. */
+  main_image?: ImageRecord[] | string | false | null;
+  /** After loading: the address marked safe for embedding (an opaque object), or "". */
+  featured_video?: string | false | null | object;
+  featured_listing?: LooseNumber;
+  app_content_picture_or_video?: LooseNumber;
+  app_content_top_favicon?: ServerText;
+
+  // actions
+  app_content_on_load_actions?: LooseNumber;
+  app_content_action_data?: ServerText;
+  app_content_action_button?: LooseNumber;
+  app_content_action_button_text?: ServerText;
+  app_content_action_read_more?: ServerList<PostRef>;
+  app_content_action_form?: ServerText;
+  app_content_action_url?: ServerText;
+  app_content_action_phone?: ServerText;
+  app_content_action_email?: ServerText;
+  app_content_action_more_info?: ServerList<PostRef>;
+  target_url?: ServerText;
+
+  // questions
+  app_content_ques_type?: LooseNumber;
+  app_content_num_ch_min?: LooseNumber;
+  app_content_num_ch_max?: LooseNumber;
+  app_content_numeric_input_control_type?: LooseNumber;
+  app_content_pt_to_use?: ServerList<ServerId>;
+  app_content_progress_tracker_result?: ServerList<ServerId>;
+  app_content_reference_values_for_the_pt_single?: LooseNumber;
+  app_content_reference_values_for_the_pt_area_from?: LooseNumber;
+  app_content_reference_values_for_the_pt_area_to?: LooseNumber;
+  question_answers?: ServerList<QuestionAnswer>;
+  slider_feedback?: ServerList<SliderFeedback>;
+  numeric_input_feedback?: ServerList<NumericInputFeedback>;
+
+  // listing details
+  mobiconnector_garage_price?: LooseNumber;
+  hide_display_price?: LooseNumber;
+  hide_time_display?: LooseNumber;
+  geolocation_street?: ServerText;
+  geolocation_city?: ServerText;
+  geolocation_postcode?: ServerText;
+  geolocation_country_long?: ServerText;
+  phone?: ServerText;
+  app_content_level_1_hide?: LooseNumber;
+
+  acf?: Record<string, unknown> | false | null;
+
+  // added by the item loader
+  dropdownValues?: number[];
+  graphDataIndex?: number;
+  /** "activeToday" or "". */
+  activeClass?: string;
+  /** "show" or "hide" after a search; absent before the first. */
+  display?: 'show' | 'hide';
+
+  [field: string]: unknown;
+}
+
+/** The id to open a record's detail screen with: post records carry `ID`, items `id`. */
+export function idToOpen(record: {
+  ID?: ServerId | null;
+  id?: ServerId | null;
+}): ServerId | null | undefined {
+  return isSet(record.ID) ? record.ID : record.id;
+}
