@@ -1,0 +1,25 @@
+/** One marked element of the timeline, in screen order, as the scrolling content reports it. */
+export interface ScrollElement {
+  /** "" for the anchor below the logo, "stage" for separators, "id" + item id for items. */
+  id: string;
+  /** An item element under a stage it does not belong to. */
+  hidden: boolean;
+  height: number;
+  /** For the anchor: its distance from the top of the scrolling content. */
+  top: number;
+}
+
+/** Added for every item element on top of its height. */
+const ITEM_GAP = 30;
+
+/** The vertical position to scroll to for the first visible element with the id, or null. */
+export function scrollOffset(elements: readonly ScrollElement[], id: string): number | null {
+  let offset = 0;
+  for (const element of elements) {
+    if (element.hidden) continue;
+    if (element.id === id) return offset;
+    offset += element.id === '' ? element.top : element.height;
+    if (element.id !== '' && element.id !== 'stage') offset += ITEM_GAP;
+  }
+  return null;
+}

@@ -1,0 +1,68 @@
+import type { CategoryRecord } from '../../model/category';
+import type { ContentItem } from '../../model/content-item';
+import { isOn, isSet, looseEquals, looseGreater } from '../../model/loose';
+import type { StageRecord } from '../../model/stage';
+
+type LabelItem = Pick<
+  ContentItem,
+  'app_content_dependency_day' | 'app_content_before_after_status' | 'content_tagline'
+>;
+
+// Prints server values the way template interpolation does: null and undefined as nothing.
+const print = (value: unknown): string => (value === undefined || value === null ? '' : `${value}`);
+
+/** "3 days before Operation", "1 day after Operation", "Day of the Operation", or "". */
+export function dayLabelText(item: LabelItem): string {
+  const day = item.app_content_dependency_day;
+  const status = print(item.app_content_before_after_status);
+  const tagline = print(item.content_tagline);
+  if (!isSet(day) || looseEquals(day, 0)) return `Day of the ${tagline}`;
+  if (looseGreater(day, 1)) return `${print(day)} days ${status} ${tagline}`;
+  if (looseEquals(day, 1)) return `${print(day)} day ${status} ${tagline}`;
+  return '';
+}
+
+export function showsDayLabel(
+  item: Pick<ContentItem, 'app_content_info_on_timeline' | 'app_content_time_dependent'>,
+): boolean {
+  return isOn(item.app_content_info_on_timeline) && isOn(item.app_content_time_dependent);
+}
+
+/** Whether the item belongs to the stage: its category list holds the stage id. */
+export function hideifnotsub(
+  stageId: unknown,
+  item: Pick<ContentItem, 'app_content_categories'>,
+): boolean {
+  const categories = item.app_content_categories;
+  return Array.isArray(categories) && categories.some((id) => looseEquals(id, stageId));
+}
+
+export function hideifnotsubclass(
+  stageId: unknown,
+  item: Pick<ContentItem, 'app_content_categories'>,
+): '' | 'hidden' {
+  return hideifnotsub(stageId, item) ? '' : 'hidden';
+}
+
+/** Card style for `[ngStyle]`: a border in the stage's focus colour for today's item. */
+export function styleObject(
+  stage: Pick<StageRecord, 'cbgclr' | 'cfc'>,
+  item: Pick<ContentItem, 'activeClass'>,
+): { 'background-color': StageRecord['cbgclr']; border: string } {
+  const highlighted = item.activeClass !== undefined && item.activeClass !== '';
+  return {
+    'background-color': stage.cbgclr,
+    border: highlighted ? `2px solid ${print(stage.cfc)}` : '0px',
+  };
+}
+
+type StyledCategory = Pick<CategoryRecord, 'listing_view_display_style'>;
+
+/** The active category decides when there is one, else the home category. */
+export function timelineShows(
+  activeCategory: StyledCategory | null | undefined,
+  pageCategory: readonly StyledCategory[],
+): boolean {
+  const category = activeCategory ?? pageCategory[0];
+  return category !== undefined && looseEquals(category.listing_view_display_style, 'timeline');
+}
