@@ -4,6 +4,7 @@
  */
 export class PendingReply<T = unknown> {
   private handlers: ((value: T) => void)[] = [];
+  private failHandlers: (() => void)[] = [];
   private outcome: { value: T } | null = null;
   private failed = false;
 
@@ -16,11 +17,24 @@ export class PendingReply<T = unknown> {
     return this;
   }
 
+  /** A reply derived from this one; it fails when this one fails. */
+  map<U>(transform: (value: T) => U): PendingReply<U> {
+    const derived = new PendingReply<U>();
+    if (this.failed) {
+      derived.fail();
+    } else {
+      this.failHandlers.push(() => derived.fail());
+    }
+    this.onReply((value) => derived.resolve(transform(value)));
+    return derived;
+  }
+
   resolve(value: T): void {
     if (this.outcome || this.failed) {
       return;
     }
     this.outcome = { value };
+    this.failHandlers = [];
     const handlers = this.handlers;
     this.handlers = [];
     handlers.forEach((handler) => handler(value));
@@ -30,6 +44,9 @@ export class PendingReply<T = unknown> {
     if (!this.outcome) {
       this.failed = true;
       this.handlers = [];
+      const failHandlers = this.failHandlers;
+      this.failHandlers = [];
+      failHandlers.forEach((handler) => handler());
     }
   }
 }

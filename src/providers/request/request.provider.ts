@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { ErrorHandler, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
+import { buildCategoryData, CategoryDataRecord } from '../../model/category';
 import { Server_URL } from '../config/config';
 import { UtilsProvider } from '../utils/utils.provider';
 import { judgeFailure } from './failure-texts';
@@ -35,6 +36,13 @@ export class RequestProvider {
     if (verdict.toast !== null) {
       this.utils.showToast(verdict.toast);
     }
+  }
+
+  /** The treatment site's categories: one request, the first page of 100 only. */
+  getMainCategories(): PendingReply<CategoryDataRecord> {
+    return this.getRequest('wp-json/wp/v2/app_content_categories?page=1&per_page=100').map(
+      (reply) => buildCategoryData(reply),
+    );
   }
 
   /** Token report; sent only when both the token and the device id are known. */

@@ -1,0 +1,27 @@
+import { DOCUMENT } from '@angular/common';
+import { Inject, Injectable } from '@angular/core';
+
+export const DEFAULT_LINE_COLOUR = '#afdcf8';
+
+/** The timeline line colour: one app-wide value, so every timeline on screen follows it at once. */
+@Injectable({ providedIn: 'root' })
+export class TimelineTheme {
+  private colour: unknown = DEFAULT_LINE_COLOUR;
+
+  constructor(@Inject(DOCUMENT) private readonly document: Document) {}
+
+  get lineColour(): unknown {
+    return this.colour;
+  }
+
+  set lineColour(colour: unknown) {
+    this.colour = colour;
+    const style = this.document.documentElement.style;
+    if (typeof colour === 'string' && colour !== '') {
+      style.setProperty('--timeline-line-color', colour);
+    } else {
+      // The server sent no colour: the line is drawn without one.
+      style.setProperty('--timeline-line-color', 'transparent');
+    }
+  }
+}
