@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewChild } from '@angular/core';
+import { Component, ElementRef, OnInit, ViewChild } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TextMode } from '../../app/text-mode';
@@ -36,15 +36,26 @@ import { UtilsProvider } from '../../providers/utils/utils.provider';
 import { calendarBounds, textOrEmpty } from './home-values';
 import { OnboardingFormComponent } from './onboarding-form.component';
 import { PathwayLoad } from './pathway-load';
+import { TimelineViewComponent } from './timeline-view.component';
+import { timelineShows } from './timeline-view';
+import { scrollOffset, ScrollElement } from './scroll-offset';
 
 export const USER_INPUT_KEY = 'userInputData';
+export const SCROLL_ANIMATION_MS = 1000;
 export const SAVE_FAILED =
   'Sorry. Failed to save your data. Please try after refresh. Sorry for the inconvenience.';
 
 @Component({
   selector: 'page-home',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, OnboardingFormComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    OnboardingFormComponent,
+    TimelineViewComponent,
+  ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -100,6 +111,7 @@ export class HomePage implements OnInit {
 
   constructor(
     readonly utils: UtilsProvider,
+    private readonly host: ElementRef<HTMLElement>,
     private readonly request: RequestProvider,
     private readonly platform: PlatformPort,
     private readonly deviceIds: DeviceIdPort,
@@ -367,8 +379,34 @@ export class HomePage implements OnInit {
     this.showData = true;
   }
 
+  get showsTimeline(): boolean {
+    return timelineShows(this.activeParentCategory, this.pageCategory);
+  }
+
+  /** Scrolls to an item's element, counting the marked elements above its first showing. */
   scrollTo(id: string): void {
-    void id;
+    const content = this.content;
+    if (!content) {
+      return;
+    }
+    content
+      .getScrollElement()
+      .then((scroller) => {
+        const base = scroller.getBoundingClientRect().top - scroller.scrollTop;
+        const marks = this.host.nativeElement.querySelectorAll<HTMLElement>('[data-scroll-mark]');
+        const elements: ScrollElement[] = Array.from(marks, (mark) => ({
+          id: mark.id,
+          hidden: mark.classList.contains('hidden'),
+          height: mark.offsetHeight,
+          top: mark.getBoundingClientRect().top - base,
+        }));
+        const offset = scrollOffset(elements, id);
+        if (offset !== null) {
+          return content.scrollToPoint(0, offset, SCROLL_ANIMATION_MS);
+        }
+        return undefined;
+      })
+      .catch((error: unknown) => console.error('Scrolling failed', error));
   }
 
   private snapshot(): SettingsSnapshot {

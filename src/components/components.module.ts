@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import {
+  TimelineComponent,
+  TimelineItemComponent,
+  TimelineTimeComponent,
+} from './timeline/timeline.component';
+
+@NgModule({
+  declarations: [TimelineComponent, TimelineItemComponent, TimelineTimeComponent],
+  imports: [IonIcon],
+  exports: [TimelineComponent, TimelineItemComponent, TimelineTimeComponent],
+})
+export class ComponentsModule {}
