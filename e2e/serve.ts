@@ -17,7 +17,9 @@ async function main(): Promise<void> {
     device.once('error', reject);
     device.listen(DEVICE_APP_PORT, '127.0.0.1', () => resolve());
   });
-  console.log(`content ${servers.contentUrl}, app ${servers.appUrl}, device app :${DEVICE_APP_PORT}`);
+  console.log(
+    `content ${servers.contentUrl}, app ${servers.appUrl}, device app :${DEVICE_APP_PORT}`,
+  );
   const stop = () => {
     device.close();
     servers.close().then(() => process.exit(0));

@@ -58,7 +58,14 @@ countReport(
   run(
     'unit tests',
     node,
-    [ng, 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${unitReport}`],
+    [
+      ng,
+      'test',
+      '--watch=false',
+      '--reporters=default',
+      '--reporters=json',
+      `--output-file=${unitReport}`,
+    ],
     { TZ: 'Europe/London' },
   ),
 );

@@ -58,7 +58,7 @@ export class OnboardingFormComponent {
   @Output() treatmentSelect = new EventEmitter<string>();
   @Output() patientIdChange = new EventEmitter<string>();
   @Output() termsOfUseChange = new EventEmitter<boolean>();
-  @Output() start = new EventEmitter<void>();
+  @Output() startPressed = new EventEmitter<void>();
 
   /** The event whose picker is open, if any. */
   picking: TreatmentEvent | null = null;
