@@ -1,0 +1,14 @@
+import { Injectable } from '@angular/core';
+import { BrowserSession, InAppBrowserPort } from '../in-app-browser.port';
+
+/** A desktop browser opens the address in a window of its own; there is no toolbar to theme. */
+@Injectable()
+export class WindowBrowser extends InAppBrowserPort {
+  open(address: string, target: string): BrowserSession {
+    const opened = window.open(address, target);
+    return {
+      on: () => undefined,
+      close: async () => opened?.close(),
+    };
+  }
+}

@@ -1,0 +1,22 @@
+import { isHandOverUri, isWebAddress } from './uri-schemes';
+
+describe('URI schemes', () => {
+  it.each([
+    ['https://clinic.example/leaflet', true, true],
+    ['HTTP://clinic.example/', true, true],
+    ['geo:Main Street 1, Leeds', false, true],
+    ['tel:+44 113 000', false, true],
+    ['mailto:nurse@clinic.example', false, true],
+    ['javascript:alert(1)', false, false],
+    [' javascript:alert(1)', false, false],
+    ['JaVaScRiPt:alert(1)', false, false],
+    ['data:text/html,<script>alert(1)</script>', false, false],
+    ['file:///data/data/app/databases/velmaraApp.db', false, false],
+    ['intent://scan#Intent;scheme=zxing;end', false, false],
+    ['www.clinic.example', false, false],
+    ['', false, false],
+  ])('%s: web %s, hand-over %s', (uri, web, handOver) => {
+    expect(isWebAddress(uri)).toBe(web);
+    expect(isHandOverUri(uri)).toBe(handOver);
+  });
+});
