@@ -1,9 +1,11 @@
-import { Injectable, SecurityContext } from '@angular/core';
+import { Injectable, Injector, SecurityContext } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { CssData, defaultCssData, defaultUserData, UserData } from './app-state';
+import { getImage, getTime } from './display';
 import { KeyValueStore } from './key-value-store';
 import { RING_MARKUP } from './loader-content';
 import { Messages } from './messages';
+import { Openers } from './openers';
 
 /** The common service of every screen: messages, app-wide state and the key-value store. */
 @Injectable({ providedIn: 'root' })
@@ -17,6 +19,7 @@ export class UtilsProvider {
     private readonly messages: Messages,
     private readonly store: KeyValueStore,
     private readonly sanitizer: DomSanitizer,
+    private readonly injector: Injector,
   ) {
     this.checkUserLogged().catch((error: unknown) =>
       console.error('Reading the user profile failed', error),
@@ -54,6 +57,27 @@ export class UtilsProvider {
     return this.store.set(key, value);
   }
 
+  /** Opens a web address in the themed in-app browser; other schemes are not opened. */
+  openUrl(address: string, target = '_blank'): void {
+    this.openers.openUrl(address, target, this.userData.appName);
+  }
+
+  openMapsApp(location: string): void {
+    this.openers.openMapsApp(location);
+  }
+
+  openEmailer(address: string): void {
+    this.openers.openEmailer(address, (message) => this.showAlert(message));
+  }
+
+  getImage(list: unknown): unknown {
+    return getImage(list);
+  }
+
+  getTime(dateText: unknown): string {
+    return getTime(dateText, Date.now());
+  }
+
   async checkUserLogged(): Promise<boolean> {
     const profile = await this.store.get('userProfile');
     if (!isFilledRecord(profile)) {
@@ -62,6 +86,11 @@ export class UtilsProvider {
     this.userData = profile as UserData;
     console.log('User profile', profile);
     return true;
+  }
+
+  // Resolved on first use, so that the facade comes into being without the hand-over ports.
+  private get openers(): Openers {
+    return this.injector.get(Openers);
   }
 }
 
