@@ -1,12 +1,16 @@
 import { AfterViewInit, Component, ViewChild } from '@angular/core';
 import { IonNav } from '@ionic/angular';
+import { BackButtonPort } from '../device/back-button.port';
 import { PlatformPort } from '../device/platform.port';
+import { PushPort } from '../device/push.port';
 import { StatusBarPort } from '../device/status-bar.port';
+import { UtilsProvider } from '../providers/utils/utils.provider';
 import { TextMode } from './text-mode';
 import { Navigator } from './navigator';
 
 export const STATUS_BAR_COLOUR = '#0072CE';
 export const SPLASH_DELAY_MS = 3000;
+export const PUSH_TOPIC = 'all';
 
 @Component({
   selector: 'app-root',
@@ -22,6 +26,9 @@ export class MyApp implements AfterViewInit {
     private readonly platform: PlatformPort,
     private readonly statusBar: StatusBarPort,
     readonly textMode: TextMode,
+    private readonly push: PushPort,
+    private readonly utils: UtilsProvider,
+    private readonly backButton: BackButtonPort,
   ) {
     this.rootPage = 'LoadingPage';
     this.platform
@@ -59,6 +66,28 @@ export class MyApp implements AfterViewInit {
         .hideSplash()
         .catch((error: unknown) => console.error('Hiding the splash screen failed', error));
     }, SPLASH_DELAY_MS);
+    if (this.platform.isDevice()) {
+      this.setUpPush();
+    }
+    this.backButton.onBackButton(() => this.goBack());
     this.setMainPage();
+  }
+
+  /** Starts the push client without waiting for it: the root switches in the same turn. */
+  private setUpPush(): void {
+    this.push
+      .subscribeToTopic(PUSH_TOPIC)
+      .catch((error: unknown) => console.error('Push topic subscription failed', error));
+    this.push.onNotification((notification) =>
+      this.utils.showAlert(notification.body ?? '', notification.title),
+    );
+  }
+
+  /** Pops a detail screen; on the home screen, the only page left, leaves the app. */
+  private goBack(): void {
+    this.navigator
+      .back()
+      .then((popped) => (popped ? undefined : this.backButton.exitApp()))
+      .catch((error: unknown) => console.error('Back navigation failed', error));
   }
 }

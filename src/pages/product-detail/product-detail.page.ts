@@ -1,5 +1,8 @@
-import { Component } from '@angular/core';
+import { Component, OnInit } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/angular';
+import { DeviceIdPort } from '../../device/device-id.port';
+import { PlatformPort } from '../../device/platform.port';
+import { askUniqueDeviceId } from '../../device/usage-reports';
 import { colourOf } from '../../providers/utils/app-state';
 import { UtilsProvider } from '../../providers/utils/utils.provider';
 
@@ -17,8 +20,15 @@ import { UtilsProvider } from '../../providers/utils/utils.provider';
     <ion-content [style.--background]="background"></ion-content>
   `,
 })
-export class ProductDetailPage {
-  constructor(readonly utils: UtilsProvider) {}
+export class ProductDetailPage implements OnInit {
+  /** The detail screens' own device id: a later screen starts with what an earlier one got. */
+  static uuid: string | undefined;
+
+  constructor(
+    readonly utils: UtilsProvider,
+    private readonly platform: PlatformPort,
+    private readonly deviceIds: DeviceIdPort,
+  ) {}
 
   get titleColour(): string | null {
     return colourOf(this.utils.cssData.app_top_title_color);
@@ -26,5 +36,25 @@ export class ProductDetailPage {
 
   get background(): string | null {
     return colourOf(this.utils.cssData.app_background_color);
+  }
+
+  get uuid(): string | undefined {
+    return ProductDetailPage.uuid;
+  }
+
+  ngOnInit(): void {
+    this.getUniqueDeviceId();
+  }
+
+  getUniqueDeviceId(): void {
+    askUniqueDeviceId(this.platform, this.deviceIds, this);
+  }
+
+  uidSuccess(uuid: string): void {
+    ProductDetailPage.uuid = uuid;
+  }
+
+  uidFailure(_error: unknown): void {
+    // No device id: page-view reports go out without one.
   }
 }
