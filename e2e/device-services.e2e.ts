@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type DemoServer, type RecordedRequest } from './fixtures';
+
+const DEVICE_BUILD = 'http://127.0.0.1:8101';
+const SAVED_HIP =
+  '{"drawXaxis":[],"drawYaxis":[],"postData":[],"settings":{"type":"hip","dates":[]}}';
+const TOKEN_REPORT = '/hip//wp-json/user_data/add_fcm_key';
+
+interface SimDeviceApi {
+  topics: string[];
+  tokenRequests: number;
+  emitToken(token: string): void;
+  refreshToken(token: string): void;
+  notify(notification: { title?: string; body?: string }): void;
+}
+
+type Sim = { simDevice?: SimDeviceApi };
+
+/** The app restarts on a saved hip treatment, so the home screen starts the token reports. */
+async function restoreHip(page: Page): Promise<void> {
+  await page.addInitScript(
+    (text) => localStorage.setItem('CapacitorStorage.userInputData', text),
+    SAVED_HIP,
+  );
+}
+
+/** Waits until the treatment site's general settings (with the app name) have arrived. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('ion-title').getByText('Hip pathway')).toBeVisible();
+}
+
+async function tokenReports(demo: DemoServer): Promise<RecordedRequest[]> {
+  return (await demo.requests()).filter(
+    (request) => request.method === 'POST' && request.url.endsWith(TOKEN_REPORT),
+  );
+}
+
+test.describe('device services on the simulated phone', () => {
+  test.use({ baseURL: DEVICE_BUILD });
+
+  test('a notification without a title shows as an alert under the app name', async ({ page }) => {
+    await restoreHip(page);
+    await openHome(page);
+    await page.evaluate(() =>
+      (window as Sim).simDevice?.notify({ title: '', body: 'The clinic is closed on Monday' }),
+    );
+    // The native dialog is named by its title.
+    const dialog = page.getByRole('dialog', { name: 'Hip pathway' });
+    await expect(dialog).toContainText('The clinic is closed on Monday');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('a notification with a title shows that title, even before any settings', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.waitForFunction(() => (window as Sim).simDevice?.topics.includes('all'));
+    await page.evaluate(() =>
+      (window as Sim).simDevice?.notify({ title: 'Pathway news', body: 'New exercises' }),
+    );
+    const dialog = page.getByRole('dialog', { name: 'Pathway news' });
+    await expect(dialog.getByRole('heading')).toHaveText('Pathway news');
+    await expect(dialog).toContainText('New exercises');
+  });
+
+  test('subscribes to "all" and reports the token and each refresh with the device id', async ({
+    page,
+    demo,
+  }) => {
+    await restoreHip(page);
+    await openHome(page);
+    await page.waitForFunction(() => ((window as Sim).simDevice?.tokenRequests ?? 0) > 0);
+    expect(await page.evaluate(() => (window as Sim).simDevice?.topics)).toEqual(['all']);
+    expect(await tokenReports(demo)).toEqual([]);
+
+    await page.evaluate(() => (window as Sim).simDevice?.emitToken('fcm-token-1'));
+    await expect
+      .poll(async () => (await tokenReports(demo)).map((r) => r.body))
+      .toEqual([{ unique_id: 'sim-device-0001', fcm_key: 'fcm-token-1' }]);
+
+    await page.evaluate(() => (window as Sim).simDevice?.refreshToken('fcm-token-2'));
+    await expect
+      .poll(async () => (await tokenReports(demo)).map((r) => r.body))
+      .toEqual([
+        { unique_id: 'sim-device-0001', fcm_key: 'fcm-token-1' },
+        { unique_id: 'sim-device-0001', fcm_key: 'fcm-token-2' },
+      ]);
+  });
+});
+
+test.describe('device services in the plain browser build', () => {
+  test('sends no token report and has no push client', async ({ page, demo }) => {
+    await restoreHip(page);
+    await openHome(page);
+    // The pathway load starts in the same turn as the push registration would.
+    await expect
+      .poll(async () => (await demo.urls()).some((url) => url.includes('/hip//wp-json/wp/v2/')))
+      .toBe(true);
+    expect(await page.evaluate(() => (window as Sim).simDevice)).toBeUndefined();
+    expect(await tokenReports(demo)).toEqual([]);
+  });
+});

@@ -1,0 +1,134 @@
+import { Injectable, NgZone } from '@angular/core';
+import { BackButtonPort } from '../back-button.port';
+import { DeviceIdPort } from '../device-id.port';
+import { EmailComposerPort, EmailDraft } from '../email-composer.port';
+import {
+  BrowserEvent,
+  BrowserSession,
+  InAppBrowserPort,
+  ThemedBrowserSettings,
+} from '../in-app-browser.port';
+import { PlatformPort } from '../platform.port';
+import { PushNotification, PushPort } from '../push.port';
+import { SystemOpenerPort } from '../system-opener.port';
+import { isHandOverUri } from '../uri-schemes';
+import { installSimDevice, SimDevice } from './sim-device';
+
+/** An Android phone whose platform is ready at once. */
+@Injectable()
+export class SimPlatform extends PlatformPort {
+  isDevice(): boolean {
+    return true;
+  }
+
+  isAndroid(): boolean {
+    return true;
+  }
+
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+@Injectable()
+export class SimDeviceId extends DeviceIdPort {
+  private readonly device: SimDevice = installSimDevice();
+
+  available(): boolean {
+    return true;
+  }
+
+  getId(): Promise<string> {
+    return Promise.resolve(this.device.deviceId);
+  }
+}
+
+/** Test-driven events reach the app inside Angular's zone, as a plugin's would. */
+@Injectable()
+export class SimPush extends PushPort {
+  private readonly device: SimDevice = installSimDevice();
+
+  constructor(private readonly zone: NgZone) {
+    super();
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.device.topics.push(topic);
+  }
+
+  getToken(): Promise<string> {
+    return this.device.requestToken();
+  }
+
+  onTokenRefresh(handler: (token: string) => void): void {
+    this.device.onRefresh((token) => this.zone.run(() => handler(token)));
+  }
+
+  onNotification(handler: (notification: PushNotification) => void): void {
+    this.device.onNotification((notification) => this.zone.run(() => handler(notification)));
+  }
+}
+
+@Injectable()
+export class SimBrowser extends InAppBrowserPort {
+  private readonly device: SimDevice = installSimDevice();
+
+  constructor(private readonly zone: NgZone) {
+    super();
+  }
+
+  open(address: string, target: string, settings: ThemedBrowserSettings): BrowserSession {
+    const record = { kind: 'browser' as const, url: address, target, settings, closed: false };
+    this.device.handovers.push(record);
+    const handlers = new Map<BrowserEvent, (() => void)[]>();
+    this.device.onBrowserButton((event) => {
+      if (!record.closed) {
+        this.zone.run(() => (handlers.get(event) ?? []).forEach((handler) => handler()));
+      }
+    });
+    return {
+      on: (event, handler) => handlers.set(event, [...(handlers.get(event) ?? []), handler]),
+      close: async () => {
+        record.closed = true;
+      },
+    };
+  }
+}
+
+@Injectable()
+export class SimSystemOpener extends SystemOpenerPort {
+  private readonly device: SimDevice = installSimDevice();
+
+  async openUri(uri: string): Promise<void> {
+    if (!isHandOverUri(uri)) {
+      throw new Error(`Not handed to the system: ${uri}`);
+    }
+    this.device.handovers.push({ kind: 'system', uri });
+  }
+}
+
+@Injectable()
+export class SimEmailComposer extends EmailComposerPort {
+  private readonly device: SimDevice = installSimDevice();
+
+  async open(draft: EmailDraft): Promise<void> {
+    this.device.handovers.push({ kind: 'email', ...draft });
+  }
+}
+
+@Injectable()
+export class SimBackButton extends BackButtonPort {
+  private readonly device: SimDevice = installSimDevice();
+
+  constructor(private readonly zone: NgZone) {
+    super();
+  }
+
+  onBackButton(handler: () => void): void {
+    this.device.onBack(() => this.zone.run(handler));
+  }
+
+  async exitApp(): Promise<void> {
+    this.device.exited = true;
+  }
+}

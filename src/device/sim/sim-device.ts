@@ -1,0 +1,93 @@
+import { PushNotification } from '../push.port';
+
+export const SIM_DEVICE_ID = 'sim-device-0001';
+
+/** One hand-over to the world outside the app, as a test reads it. */
+export type Handover =
+  | { kind: 'browser'; url: string; target: string; settings: unknown; closed: boolean }
+  | { kind: 'system'; uri: string }
+  | { kind: 'email'; to: string; subject: string; body: string; isHtml: boolean };
+
+type Listener<T> = (value: T) => void;
+
+/**
+ * The simulated phone that browser tests drive through `window.simDevice`: its push client,
+ * its hardware back button and the record of every hand-over.
+ */
+export class SimDevice {
+  readonly deviceId = SIM_DEVICE_ID;
+  /** Topics the app subscribed to, in order. */
+  readonly topics: string[] = [];
+  readonly handovers: Handover[] = [];
+  /** How often the app asked for the current token. */
+  tokenRequests = 0;
+  /** True once the app asked to be left. */
+  exited = false;
+
+  private token: string | null = null;
+  private waitingForToken: Listener<string>[] = [];
+  private readonly refreshListeners: Listener<string>[] = [];
+  private readonly notificationListeners: Listener<PushNotification>[] = [];
+  private readonly backListeners: Listener<void>[] = [];
+  private readonly browserButtons: Listener<'closePressed' | 'backPressed'>[] = [];
+
+  /** The push client's current token: answers every request, earlier and later. */
+  emitToken(token: string): void {
+    this.token = token;
+    const waiting = this.waitingForToken;
+    this.waitingForToken = [];
+    waiting.forEach((answer) => answer(token));
+  }
+
+  /** A refreshed token, as the push client reports it. */
+  refreshToken(token: string): void {
+    this.token = token;
+    this.refreshListeners.forEach((listener) => listener(token));
+  }
+
+  /** A notification that the push client hands to the app. */
+  notify(notification: PushNotification): void {
+    this.notificationListeners.forEach((listener) => listener({ ...notification }));
+  }
+
+  /** The hardware back button. */
+  pressBack(): void {
+    this.backListeners.forEach((listener) => listener());
+  }
+
+  /** A toolbar button of the in-app browser opened last. */
+  pressBrowserButton(button: 'closePressed' | 'backPressed'): void {
+    this.browserButtons[this.browserButtons.length - 1]?.(button);
+  }
+
+  requestToken(): Promise<string> {
+    this.tokenRequests += 1;
+    if (this.token !== null) {
+      return Promise.resolve(this.token);
+    }
+    return new Promise((resolve) => this.waitingForToken.push(resolve));
+  }
+
+  onRefresh(listener: Listener<string>): void {
+    this.refreshListeners.push(listener);
+  }
+
+  onNotification(listener: Listener<PushNotification>): void {
+    this.notificationListeners.push(listener);
+  }
+
+  onBack(listener: Listener<void>): void {
+    this.backListeners.push(listener);
+  }
+
+  onBrowserButton(listener: Listener<'closePressed' | 'backPressed'>): void {
+    this.browserButtons.push(listener);
+  }
+}
+
+/** The one simulated device of the page, reachable as `window.simDevice`. */
+export function installSimDevice(): SimDevice {
+  const host = window as unknown as { simDevice?: SimDevice };
+  host.simDevice ??= new SimDevice();
+  return host.simDevice;
+}
