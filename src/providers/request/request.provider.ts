@@ -9,15 +9,20 @@ import { PendingReply } from './pending-reply';
 
 @Injectable({ providedIn: 'root' })
 export class RequestProvider {
-  readonly rootUrl = Server_URL;
+  readonly rootUrl: string;
   /** The root site until the home screen points it at a treatment site. */
-  hostUrl = Server_URL;
+  hostUrl: string;
 
   constructor(
     private readonly http: HttpClient,
     private readonly utils: UtilsProvider,
     private readonly errorHandler: ErrorHandler,
-  ) {}
+  ) {
+    // Read here rather than in field initialisers: the unit-test bundles can leave a shared
+    // module's export unset while class fields initialise (angular/angular-cli#33728).
+    this.rootUrl = Server_URL;
+    this.hostUrl = Server_URL;
+  }
 
   getRequest<T = unknown>(url: string): PendingReply<T> {
     return this.send(this.http.get<T>(this.hostUrl + url));
