@@ -18,8 +18,8 @@ export class RequestProvider {
     private readonly utils: UtilsProvider,
     private readonly errorHandler: ErrorHandler,
   ) {
-    // Read here rather than in field initialisers: the unit-test bundles can leave a shared
-    // module's export unset while class fields initialise (angular/angular-cli#33728).
+    // Read here rather than in field initialisers: in the unit-test bundles a shared module's
+    // export could still be unset while class fields initialised.
     this.rootUrl = Server_URL;
     this.hostUrl = Server_URL;
   }
