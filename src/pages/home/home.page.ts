@@ -6,6 +6,7 @@ import { DEFAULT_LINE_COLOUR, TimelineTheme } from '../../components/timeline/ti
 import { DeviceIdPort } from '../../device/device-id.port';
 import { PlatformPort } from '../../device/platform.port';
 import { PushPort } from '../../device/push.port';
+import { askUniqueDeviceId, reportPushTokens } from '../../device/usage-reports';
 import { CategoryRecord } from '../../model/category';
 import { ContentItem } from '../../model/content-item';
 import { dayOffset, getDateSrting } from '../../model/dates';
@@ -190,13 +191,7 @@ export class HomePage implements OnInit {
   }
 
   getUniqueDeviceId(): void {
-    if (!this.platform.isDevice() || !this.deviceIds.available()) {
-      return;
-    }
-    this.deviceIds.getId().then(
-      (uuid) => this.uidSuccess(uuid),
-      (error: unknown) => this.uidFailure(error),
-    );
+    askUniqueDeviceId(this.platform, this.deviceIds, this);
   }
 
   uidSuccess(uuid: string): void {
@@ -208,15 +203,7 @@ export class HomePage implements OnInit {
   }
 
   initPushNotication(): void {
-    if (!this.platform.isDevice()) {
-      return;
-    }
-    // The device id is read when each token arrives, not when the registration starts.
-    this.push
-      .getToken()
-      .then((token) => this.request.updateUserInfoDb(token, this.uuid))
-      .catch((error: unknown) => console.error('Push token unavailable', error));
-    this.push.onTokenRefresh((token) => this.request.updateUserInfoDb(token, this.uuid));
+    reportPushTokens(this.platform, this.push, this.request, () => this.uuid);
   }
 
   loadGlobalSettings(): void {

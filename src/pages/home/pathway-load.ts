@@ -8,6 +8,7 @@ import { GeneralSettings } from '../../model/treatment';
 import { DataHandlersProvider } from '../../providers/data-handlers/data-handlers.provider';
 import { RequestProvider } from '../../providers/request/request.provider';
 import { UtilsProvider } from '../../providers/utils/utils.provider';
+import { pageViewReport } from '../../device/usage-reports';
 import { matchDay } from './day-matching';
 import { LoadGraphIds, QuestionSteps } from './question-steps';
 import { isFrameableVideo } from './video-address';
@@ -159,11 +160,7 @@ export class PathwayLoad {
       }
       this.utils.hideSpinner();
       if (isSet(home.pageCatId)) {
-        this.request.updateUserViews({
-          ...(home.uuid ? { unique_id: home.uuid } : {}),
-          cat_id: home.pageCatId,
-          page_id: 0,
-        });
+        this.request.updateUserViews(pageViewReport(home.uuid, home.pageCatId as ServerId, 0));
       }
       return;
     }
