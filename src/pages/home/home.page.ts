@@ -39,7 +39,7 @@ import { OnboardingFormComponent } from './onboarding-form.component';
 import { PathwayLoad } from './pathway-load';
 import { TimelineViewComponent } from './timeline-view.component';
 import { timelineShows } from './timeline-view';
-import { scrollOffset, ScrollElement } from './scroll-offset';
+import { measureScrollMarks, scrollOffset } from './scroll-offset';
 
 export const USER_INPUT_KEY = 'userInputData';
 export const SCROLL_ANIMATION_MS = 1000;
@@ -379,15 +379,7 @@ export class HomePage implements OnInit {
     content
       .getScrollElement()
       .then((scroller) => {
-        const base = scroller.getBoundingClientRect().top - scroller.scrollTop;
-        const marks = this.host.nativeElement.querySelectorAll<HTMLElement>('[data-scroll-mark]');
-        const elements: ScrollElement[] = Array.from(marks, (mark) => ({
-          id: mark.id,
-          hidden: mark.classList.contains('hidden'),
-          height: mark.offsetHeight,
-          top: mark.getBoundingClientRect().top - base,
-        }));
-        const offset = scrollOffset(elements, id);
+        const offset = scrollOffset(measureScrollMarks(this.host.nativeElement, scroller), id);
         if (offset !== null) {
           return content.scrollToPoint(0, offset, SCROLL_ANIMATION_MS);
         }

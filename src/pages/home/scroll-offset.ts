@@ -23,3 +23,15 @@ export function scrollOffset(elements: readonly ScrollElement[], id: string): nu
   }
   return null;
 }
+
+/** The marked elements under `root`, measured against the scrolling element's content. */
+export function measureScrollMarks(root: HTMLElement, scroller: HTMLElement): ScrollElement[] {
+  const base = scroller.getBoundingClientRect().top - scroller.scrollTop;
+  const marks = root.querySelectorAll<HTMLElement>('[data-scroll-mark]');
+  return Array.from(marks, (mark) => ({
+    id: mark.id,
+    hidden: mark.classList.contains('hidden'),
+    height: mark.offsetHeight,
+    top: mark.getBoundingClientRect().top - base,
+  }));
+}
