@@ -1,0 +1,158 @@
+import type { Locator, Page } from '@playwright/test';
+import { EVENTS, HIP, KNEE } from '../content-server/demo-ids';
+import { expect } from './fixtures';
+
+/** The browser clock of every test: the date pickers' "today" and their bounds follow it. */
+export const NOW = new Date('2026-12-23T10:00:00');
+
+/** Where the preferences plugin keeps the saved input record in a browser. */
+export const RECORD_KEY = 'CapacitorStorage.userInputData';
+
+/** The treatment collection as the root site sends it. */
+export const DEMO_COLLECTION = [
+  {
+    treatment_selector_label: HIP.label,
+    treatment_selector_value: HIP.value,
+    enable_patient_access_code: 1,
+    patient_access_code_mandatory: 1,
+  },
+  {
+    treatment_selector_label: KNEE.label,
+    treatment_selector_value: KNEE.value,
+    enable_patient_access_code: '1',
+    patient_access_code_mandatory: '0',
+  },
+];
+
+/** A hip record as Start would have saved it, with the operation on 5 January 2027. */
+export function hipRecord(settings: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    drawXaxis: [],
+    drawYaxis: [],
+    postData: [],
+    settings: {
+      type: HIP.value,
+      dates: [
+        { id: EVENTS.operation, value: '2027-01-05T10:00:00' },
+        { id: EVENTS.preAssessment, value: '' },
+      ],
+      collection: DEMO_COLLECTION,
+      ...settings,
+    },
+  };
+}
+
+/** Writes the stored text before the app starts, at this and every later navigation. */
+export async function seedRecord(page: Page, text: string): Promise<void> {
+  await page.addInitScript(
+    ([key, value]) => {
+      // Init scripts run in frames too, and a blank frame shares the app's storage.
+      if (window === window.top) localStorage.setItem(key as string, value as string);
+    },
+    [RECORD_KEY, text],
+  );
+}
+
+export async function storedText(page: Page): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), RECORD_KEY);
+}
+
+export interface SeenOverlays {
+  toasts: string[];
+  loadings: number;
+  onboardingForms: number;
+}
+
+/**
+ * Counts overlays and the onboarding form as they are added, so that one shown only briefly,
+ * or one that never showed, can be told afterwards.
+ */
+export async function watchOverlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen = { toasts: [] as string[], loadings: 0, onboardingForms: 0 };
+    (window as unknown as { seenOverlays: typeof seen }).seenOverlays = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        change.addedNodes.forEach((node) => {
+          if (!(node instanceof Element)) return;
+          const name = node.tagName.toLowerCase();
+          if (name === 'ion-toast')
+            seen.toasts.push(String((node as HTMLElement & { message?: unknown }).message));
+          if (name === 'ion-loading') seen.loadings += 1;
+          if (name === 'app-onboarding-form') seen.onboardingForms += 1;
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export async function seenOverlays(page: Page): Promise<SeenOverlays> {
+  return page.evaluate(() => (window as unknown as { seenOverlays: SeenOverlays }).seenOverlays);
+}
+
+/** The treatment select; its inner button lies under the control that takes the taps. */
+export function treatmentSelect(page: Page): Locator {
+  return page.locator('ion-select', { has: page.getByRole('button', { name: /^Treatment/ }) });
+}
+
+/** Opens the treatment select's sheet and taps a choice. */
+export async function chooseTreatment(page: Page, label: string): Promise<void> {
+  await treatmentSelect(page).click();
+  await page.getByRole('radio', { name: label }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+/**
+ * Opens the date picker shown with `placeholder`, moves `monthsAhead` months on, taps the day
+ * (its accessible name, e.g. "Tuesday, January 5") and confirms.
+ */
+export async function pickDate(
+  page: Page,
+  placeholder: string,
+  monthsAhead: number,
+  day: string,
+): Promise<void> {
+  await page.getByText(placeholder, { exact: true }).click();
+  const picker = page.locator('ion-datetime');
+  for (let i = 0; i < monthsAhead; i++) {
+    await picker.getByRole('button', { name: 'Next month' }).click();
+  }
+  await picker.getByRole('button', { name: day }).click();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('ion-modal.date-modal')).toBeHidden();
+}
+
+/** The open alert's title and message, then closes it with OK. */
+export async function readAlert(page: Page): Promise<{ title: string; message: string }> {
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toBeVisible();
+  const title = (await alert.getByRole('heading', { level: 2 }).innerText()).trim();
+  const message = (await alert.getByRole('heading', { level: 3 }).innerText()).trim();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  return { title, message };
+}
+
+/** The computed background colour of an element, or of an element of its shadow root. */
+export async function backgroundOf(locator: Locator, part?: string): Promise<string> {
+  return locator.evaluate((element, inner) => {
+    const target = inner ? element.shadowRoot?.querySelector(inner) : element;
+    return target ? getComputedStyle(target).backgroundColor : 'none';
+  }, part);
+}
+
+/** Ticks the terms; the checkbox reports its new state a frame after the tap. */
+export async function acceptTerms(page: Page): Promise<void> {
+  const terms = page.getByRole('checkbox', { name: 'I accept the' });
+  await terms.click();
+  await expect(terms).toBeChecked();
+}
+
+/** Hip onboarding as a patient does it: operation on 5 January 2027, patient id, terms. */
+export async function onboardHip(page: Page, patientId = 'H-1234'): Promise<void> {
+  await chooseTreatment(page, HIP.label);
+  await pickDate(page, 'Date of your operation', 1, 'Tuesday, January 5');
+  await page.getByRole('textbox', { name: 'Patient id' }).fill(patientId);
+  await acceptTerms(page);
+  await page.getByRole('button', { name: 'Start' }).click();
+}
