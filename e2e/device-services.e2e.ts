@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoServer, type RecordedRequest } from './fixtures';
+import { seedRecord } from './app-helpers';
+import { DEVICE_APP, expect, test, type DemoServer, type RecordedRequest } from './fixtures';
 
-const DEVICE_BUILD = 'http://127.0.0.1:8101';
+const DEVICE_BUILD = DEVICE_APP;
 const SAVED_HIP =
   '{"drawXaxis":[],"drawYaxis":[],"postData":[],"settings":{"type":"hip","dates":[]}}';
 const TOKEN_REPORT = '/hip//wp-json/user_data/add_fcm_key';
@@ -18,10 +19,7 @@ type Sim = { simDevice?: SimDeviceApi };
 
 /** The app restarts on a saved hip treatment, so the home screen starts the token reports. */
 async function restoreHip(page: Page): Promise<void> {
-  await page.addInitScript(
-    (text) => localStorage.setItem('CapacitorStorage.userInputData', text),
-    SAVED_HIP,
-  );
+  await seedRecord(page, SAVED_HIP);
 }
 
 /** Waits until the treatment site's general settings (with the app name) have arrived. */
