@@ -1,25 +1,10 @@
 import { expect, test as base, type APIRequestContext } from '@playwright/test';
+import type { Fault, RecordedRequest } from '../content-server/controls';
 
 export const CONTENT = `http://127.0.0.1:${process.env['CONTENT_PORT'] ?? 8787}`;
 export const DEVICE_APP = `http://127.0.0.1:${process.env['DEVICE_APP_PORT'] ?? 8101}`;
 
-export interface RecordedRequest {
-  method: string;
-  url: string;
-  path: string;
-  query: Record<string, string>;
-  body: unknown;
-}
-
-export interface Fault {
-  match: string;
-  delayMs?: number;
-  status?: number;
-  body?: unknown;
-  text?: string;
-  invalidJson?: boolean;
-  times?: number;
-}
+export type { Fault, RecordedRequest };
 
 /** The demo content server's test controls. */
 export class DemoServer {
