@@ -15,7 +15,7 @@ import {
 } from '@ionic/angular';
 import { isOn } from '../../model/loose';
 import { Treatment, TreatmentEntry, TreatmentEvent } from '../../model/treatment';
-import { safeLink } from './links';
+import { isWebAddress } from '../../device/uri-schemes';
 
 /** The first-start form: treatment, event dates, patient id, terms and Start. */
 @Component({
@@ -76,7 +76,10 @@ export class OnboardingFormComponent {
   }
 
   get termsHref(): string | null {
-    return safeLink(this.termsLink);
+    // Only a web page: a server address must not run script or open files.
+    return typeof this.termsLink === 'string' && isWebAddress(this.termsLink)
+      ? this.termsLink
+      : null;
   }
 
   slotValue(event: TreatmentEvent): string {

@@ -1,4 +1,4 @@
-const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+import { isLoopbackHost } from '../../providers/config/server-url';
 
 /**
  * Whether a featured video address may be loaded in a frame: https anywhere, plain http only
@@ -14,5 +14,5 @@ export function isFrameableVideo(address: unknown): address is string {
   } catch {
     return false;
   }
-  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.test(url.hostname));
+  return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname));
 }

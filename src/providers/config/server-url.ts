@@ -18,6 +18,6 @@ export function serverUrlProblem(value: string): string | null {
   return `SERVER_URL "${value}" must use https: (plain http: only for a loopback host)`;
 }
 
-function isLoopbackHost(hostname: string): boolean {
+export function isLoopbackHost(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
