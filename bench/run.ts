@@ -1,7 +1,7 @@
 // Timings of the in-memory work a pathway load does: the category store's filters and bar order
 // over a full page of categories, and the day matching of a full page of items.
 import { buildCategoryData, filterCategories, orderBarCategories } from '../src/model/category';
-import { matchDays, emptyDayMatchState } from '../src/pages/home/day-matching';
+import { matchDays, emptyDayMatchState } from '../src/pages/home/timeline/day-matching';
 
 function time(label: string, runs: number, work: () => unknown): void {
   for (let i = 0; i < Math.min(runs, 50); i++) work();

@@ -5,7 +5,7 @@ import { StatusBarPort } from '../device/status-bar.port';
 import { UtilsProvider } from '../providers/utils/utils.provider';
 import { MyApp } from './app.component';
 import { Navigator } from './navigator';
-import { TextMode } from './text-mode';
+import { TextMode } from '../providers/utils/text-mode';
 
 /** A platform whose ready signal comes when the test says so, or never. */
 class LatePlatform extends PlatformPort {

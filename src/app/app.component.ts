@@ -5,7 +5,7 @@ import { PlatformPort } from '../device/platform.port';
 import { PushPort } from '../device/push.port';
 import { StatusBarPort } from '../device/status-bar.port';
 import { UtilsProvider } from '../providers/utils/utils.provider';
-import { TextMode } from './text-mode';
+import { TextMode } from '../providers/utils/text-mode';
 import { Navigator } from './navigator';
 
 export const STATUS_BAR_COLOUR = '#0072CE';

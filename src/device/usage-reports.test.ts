@@ -52,7 +52,7 @@ function setUpRequests() {
     ],
   });
   const request = TestBed.inject(RequestProvider);
-  request.hostUrl = Server_URL + 'hip/';
+  request.useSite('hip');
   return { request, http: TestBed.inject(HttpTestingController) };
 }
 

@@ -1,5 +1,5 @@
 import type { LooseNumber, ServerId } from './loose';
-import { isSet } from './loose';
+import { isRecord, isSet } from './loose';
 
 /** A reference to a post, as the server nests it in relationship fields. */
 export interface PostRef {
@@ -123,4 +123,9 @@ export function idToOpen(record: {
   id?: ServerId | null;
 }): ServerId | null | undefined {
   return isSet(record.ID) ? record.ID : record.id;
+}
+
+/** The items of a reply in reply order, as the server sent them; non-records are left out. */
+export function parseContentItems(reply: unknown): ContentItem[] {
+  return Array.isArray(reply) ? (reply.filter(isRecord) as ContentItem[]) : [];
 }

@@ -1,5 +1,5 @@
 import type { LooseNumber, ServerId } from './loose';
-import { isOn, isRecord, looseEquals } from './loose';
+import { isRecord } from './loose';
 
 type ServerText = string | false | null;
 
@@ -102,18 +102,6 @@ export interface SavedInputRecord {
   settings: SettingsSnapshot;
 }
 
-/** A stored record that names a treatment. */
-export interface RestoredInputRecord extends SavedInputRecord {
-  settings: SettingsSnapshot & { type: string; dates: EventDateSlot[] };
-}
-
-/** Members in this order; `unique_id` is left out while no device id is known. */
-export interface UploadBody {
-  user_data: SavedInputRecord;
-  unique_id?: string;
-  patient_no: string | null;
-}
-
 /** The `acf` object of a treatment site's general settings. */
 export interface GeneralSettings {
   app_home_page_cat_id?: ServerId | false | null;
@@ -129,91 +117,19 @@ export interface GeneralSettings {
   app_home_page_bottom_cat_id?: ServerId | false | null;
 }
 
-/**
- * Gives every event a slot in `dates` (appending `{id, value: ""}` for a new one) and sets its
- * `indexVal`. Returns the new reference date: the slot value of the last event shown on the home
- * page that already had a slot, even when that value is ""; undefined when no event did.
- */
-export function assignEventSlots(
-  dates: EventDateSlot[],
-  events: readonly TreatmentEvent[],
-): string | undefined {
-  let referenceDate: string | undefined;
-  for (const event of events) {
-    // Slots are matched by event id alone, whichever treatment site the event came from.
-    const index = dates.findIndex((slot) => looseEquals(slot.id, event.id));
-    if (index === -1) {
-      dates.push({ id: event.id, value: '' });
-      event.indexVal = dates.length - 1;
-      continue;
-    }
-    event.indexVal = index;
-    const acf = event.acf;
-    if (isRecord(acf) && isOn(acf.treatment_event_display_on_home_page)) {
-      referenceDate = dates[index].value;
-    }
-  }
-  return referenceDate;
+/** The root site's global settings: the first element's `acf`; null when the list is empty. */
+export function parseGlobalSettings(reply: unknown): GlobalSettings | null {
+  if (!Array.isArray(reply) || reply.length === 0) return null;
+  const first: unknown = reply[0];
+  return isRecord(first) && isRecord(first['acf']) ? (first['acf'] as GlobalSettings) : {};
 }
 
-/** The stored record when it names a treatment, else null. Missing lists read as empty lists. */
-export function readSavedInput(value: unknown): RestoredInputRecord | null {
-  if (!isRecord(value) || !isRecord(value.settings)) return null;
-  const settings = value.settings;
-  if (typeof settings.type !== 'string' || settings.type === '') return null;
-  const list = <T>(member: unknown): T[] => (Array.isArray(member) ? (member as T[]) : []);
-  return {
-    drawXaxis: list<ValuePoint>(value.drawXaxis),
-    drawYaxis: list<LabelPoint>(value.drawYaxis),
-    postData: list<AnswerEntry>(value.postData),
-    settings: {
-      ...(settings as SettingsSnapshot),
-      type: settings.type,
-      dates: list<EventDateSlot>(settings.dates),
-    },
-  };
+/** The treatment's events in reply order; anything that is not a record is left out. */
+export function parseTreatmentEvents(reply: unknown): TreatmentEvent[] {
+  return Array.isArray(reply) ? (reply.filter(isRecord) as TreatmentEvent[]) : [];
 }
 
-export function buildUploadBody(
-  record: SavedInputRecord,
-  deviceId: string | null | undefined,
-  patientId: string | null | undefined,
-): UploadBody {
-  return {
-    user_data: record,
-    ...(deviceId ? { unique_id: deviceId } : {}),
-    patient_no: patientId ? patientId : null,
-  };
-}
-
-/** The home screen state that the Start checks read. */
-export interface StartCheckState {
-  treatment: { type?: string | null };
-  patientId: string | null | undefined;
-  requestPatientIdMandatory: boolean;
-  termsOfUse: boolean;
-  globalSettings: Pick<GlobalSettings, 'agree_to_terms_radio'>;
-}
-
-/** The alert text of the first Start check that fails, or null when Start may go on. */
-export function startCheckError(state: StartCheckState): string | null {
-  const type = state.treatment.type;
-  if (type === undefined || type === null || type === '') return 'Please select treatment';
-  const noPatientId =
-    state.patientId === undefined || state.patientId === null || state.patientId === '';
-  if (noPatientId && state.requestPatientIdMandatory) return 'Please enter patient id';
-  if (!state.termsOfUse && isOn(state.globalSettings.agree_to_terms_radio)) {
-    return 'Please accept terms of use';
-  }
-  return null;
-}
-
-/** The value of the last slot, in list order, that holds a date; undefined when none does. */
-export function lastSlotValue(dates: readonly EventDateSlot[]): string | undefined {
-  for (let i = dates.length - 1; i >= 0; i--) {
-    const value: unknown = dates[i].value;
-    // A cleared picker bound to the slot may leave null or undefined there instead of "".
-    if (typeof value === 'string' && value !== '') return value;
-  }
-  return undefined;
+/** A treatment site's general settings; a reply without an `acf` record reads as no settings. */
+export function parseGeneralSettings(reply: unknown): GeneralSettings {
+  return isRecord(reply) && isRecord(reply['acf']) ? (reply['acf'] as GeneralSettings) : {};
 }

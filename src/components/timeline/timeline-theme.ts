@@ -1,20 +1,20 @@
 import { DOCUMENT } from '@angular/common';
-import { Inject, Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 
 export const DEFAULT_LINE_COLOUR = '#afdcf8';
 
 /** The timeline line colour: one app-wide value, so every timeline on screen follows it at once. */
 @Injectable({ providedIn: 'root' })
 export class TimelineTheme {
+  private readonly document = inject(DOCUMENT);
   private colour: unknown = DEFAULT_LINE_COLOUR;
-
-  constructor(@Inject(DOCUMENT) private readonly document: Document) {}
 
   get lineColour(): unknown {
     return this.colour;
   }
 
-  set lineColour(colour: unknown) {
+  /** The server's line colour, as it comes. */
+  useLineColour(colour: unknown): void {
     this.colour = colour;
     const style = this.document.documentElement.style;
     if (typeof colour === 'string' && colour !== '') {
@@ -23,5 +23,9 @@ export class TimelineTheme {
       // The server sent no colour: the line is drawn without one.
       style.setProperty('--timeline-line-color', 'transparent');
     }
+  }
+
+  useDefaultLineColour(): void {
+    this.useLineColour(DEFAULT_LINE_COLOUR);
   }
 }

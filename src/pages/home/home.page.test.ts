@@ -8,7 +8,7 @@ import { ElementRef, ErrorHandler, SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import type { IonContent } from '@ionic/angular';
-import { TextMode } from '../../app/text-mode';
+import { TextMode } from '../../providers/utils/text-mode';
 import { TimelineTheme } from '../../components/timeline/timeline-theme';
 import { DeviceIdPort } from '../../device/device-id.port';
 import { KeyValuePort } from '../../device/key-value.port';
@@ -251,6 +251,7 @@ interface SetUpOptions {
 
 function setUp({ device = false, deviceId = null, stored }: SetUpOptions = {}) {
   const log: string[] = [];
+  const host = document.createElement('div');
   const port = new MemoryKeyValue(log);
   if (stored !== undefined) {
     port.texts.set('userInputData', JSON.stringify(stored));
@@ -273,6 +274,7 @@ function setUp({ device = false, deviceId = null, stored }: SetUpOptions = {}) {
       { provide: DeviceIdPort, useValue: deviceIds },
       { provide: PushPort, useValue: push },
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
+      { provide: ElementRef, useValue: new ElementRef(host) },
     ],
   });
   const utils = TestBed.inject(UtilsProvider);
@@ -281,19 +283,7 @@ function setUp({ device = false, deviceId = null, stored }: SetUpOptions = {}) {
   const textMode = TestBed.inject(TextMode);
   const timelineTheme = TestBed.inject(TimelineTheme);
   const sanitizer = TestBed.inject(DomSanitizer);
-  const host = document.createElement('div');
-  const page = new HomePage(
-    utils,
-    new ElementRef(host),
-    request,
-    TestBed.inject(PlatformPort),
-    deviceIds,
-    push,
-    textMode,
-    timelineTheme,
-    dataHandlers,
-    sanitizer,
-  );
+  const page = TestBed.runInInjectionContext(() => new HomePage());
 
   // Every request in the order it went out; `done` holds those answered.
   const http = TestBed.inject(HttpTestingController);
@@ -357,7 +347,7 @@ const writes = (kit: Kit) => kit.log.filter((entry) => entry === 'write userInpu
 
 /** A page that has finished onboarding for the hip treatment, with its site in force. */
 function onHipSite(kit: Kit): void {
-  kit.request.hostUrl = SITE;
+  kit.request.useSite('hip');
   kit.page.treatment.type = 'hip';
   kit.page.treatment_type = 'hip';
   kit.page.settingsData = { type: 'hip', dates: kit.page.treatment.dates, collection: null };
@@ -457,7 +447,7 @@ describe('HomePage.ionViewDidLoad with a saved treatment', () => {
       settings: { type: 'hip', dates: [makeSlot(501)] },
     };
     const kit = setUp({ stored });
-    kit.textMode.largerText = true;
+    kit.textMode.setLargerText(true);
 
     kit.page.ionViewDidLoad();
     await settle();
@@ -660,7 +650,7 @@ describe('HomePage.onTreatmentSelect', () => {
 describe('HomePage.treatmentSelector', () => {
   it('asks the site in force for its events without the busy indicator', () => {
     const { page, request, wire, messages } = setUp();
-    request.hostUrl = SITE;
+    request.useSite('hip');
     page.treatment.dates = [makeSlot(501, '2026-03-13T09:00:00Z')];
 
     page.treatmentSelector();
@@ -965,8 +955,8 @@ describe('HomePage.savePostData', () => {
     ['an empty type, on a device', true, { type: '', dates: [] }],
   ])('without a treatment alerts with the default title: %s', async (_name, device, snap) => {
     const kit = setUp({ device, deviceId: 'dev-1' });
-    kit.utils.userData.appName = 'Hip pathway';
-    kit.request.hostUrl = SITE;
+    kit.utils.setAppName('Hip pathway');
+    kit.request.useSite('hip');
     kit.page.settingsData = snap;
 
     kit.page.savePostData();
@@ -1078,7 +1068,7 @@ describe('HomePage.fontToggler', () => {
     const kit = setUp({ device: true, deviceId: 'dev-1' });
     onHipSite(kit);
     kit.page.treatment.text_size = textSize;
-    kit.textMode.largerText = !larger;
+    kit.textMode.setLargerText(!larger);
     const saveSettings = vi.spyOn(kit.page, 'ontreatmentProceedSettings');
 
     kit.page.fontToggler(false);
@@ -1126,7 +1116,7 @@ describe('HomePage device id and push registration', () => {
 
   it('on a device reports the token and every refreshed one with the device id', async () => {
     const kit = setUp({ device: true, deviceId: 'dev-1' });
-    kit.request.hostUrl = SITE;
+    kit.request.useSite('hip');
     kit.page.getUniqueDeviceId();
     await settle();
 

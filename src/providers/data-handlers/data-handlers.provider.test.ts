@@ -20,7 +20,12 @@ const makeCategory = (overrides: Partial<CategoryRecord> = {}): CategoryRecord =
 });
 
 function setUp() {
-  const utils = { internetConnection: true, hideSpinner: vi.fn(), showToast: vi.fn() };
+  const utils = {
+    internetConnection: true,
+    connectionLost: vi.fn(),
+    hideSpinner: vi.fn(),
+    showToast: vi.fn(),
+  };
   const errors = { handleError: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -31,7 +36,7 @@ function setUp() {
     ],
   });
   const request = TestBed.inject(RequestProvider);
-  request.hostUrl = SITE;
+  request.useSite('hip');
   const http = TestBed.inject(HttpTestingController);
   const store = TestBed.inject(DataHandlersProvider);
   /** Asks the store and collects what it delivers. */

@@ -19,6 +19,9 @@ function setUp() {
   const network = new FakeNetwork();
   const utils = {
     internetConnection: true,
+    connectionLost() {
+      this.internetConnection = false;
+    },
     hideSpinner: vi.fn(),
     showToast: vi.fn(),
   };
@@ -45,7 +48,7 @@ function setUp() {
 describe('RequestProvider', () => {
   it('composes addresses by plain concatenation, keeping double slashes', () => {
     const { request, http } = setUp();
-    request.hostUrl = request.rootUrl + 'hip' + '/';
+    request.useSite('hip');
     request.getRequest('/wp-json/wp/v2/treatment_events');
     request.postRequest('/wp-json/user_data/add_data', { user_data: {} });
     http.expectOne(Server_URL + 'hip//wp-json/wp/v2/treatment_events');
@@ -112,7 +115,7 @@ describe('RequestProvider', () => {
     ['no device id', 'tok', undefined, 0],
   ])('token report with %s', (_name, token, deviceId, count) => {
     const { request, http } = setUp();
-    request.hostUrl = Server_URL + 'hip/';
+    request.useSite('hip');
     request.updateUserInfoDb(token, deviceId);
     const sent = http.match(Server_URL + 'hip//wp-json/user_data/add_fcm_key');
     expect(sent.length).toBe(count);

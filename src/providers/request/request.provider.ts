@@ -1,53 +1,89 @@
 import { HttpClient } from '@angular/common/http';
-import { ErrorHandler, Injectable } from '@angular/core';
+import { ErrorHandler, inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { buildCategoryData, CategoryDataRecord } from '../../model/category';
+import { ContentItem, parseContentItems } from '../../model/content-item';
+import {
+  GeneralSettings,
+  GlobalSettings,
+  parseGeneralSettings,
+  parseGlobalSettings,
+  parseTreatmentEvents,
+  TreatmentEvent,
+} from '../../model/treatment';
 import { Server_URL } from '../config/config';
 import { UtilsProvider } from '../utils/utils.provider';
 import { judgeFailure } from './failure-texts';
 import { PendingReply } from './pending-reply';
+import { SERVER_PATHS } from './server-paths';
 
 @Injectable({ providedIn: 'root' })
 export class RequestProvider {
-  readonly rootUrl: string;
-  /** The root site until the home screen points it at a treatment site. */
-  hostUrl: string;
+  private readonly http = inject(HttpClient);
+  private readonly utils = inject(UtilsProvider);
+  private readonly errorHandler = inject(ErrorHandler);
 
-  constructor(
-    private readonly http: HttpClient,
-    private readonly utils: UtilsProvider,
-    private readonly errorHandler: ErrorHandler,
-  ) {
+  readonly rootUrl: string;
+  private siteUrl: string;
+
+  constructor() {
     // Read here rather than in field initialisers: in the unit-test bundles a shared module's
     // export could still be unset while class fields initialised.
     this.rootUrl = Server_URL;
-    this.hostUrl = Server_URL;
+    this.siteUrl = Server_URL;
+  }
+
+  /** The root site until `useSite` points the app at a treatment site. */
+  get hostUrl(): string {
+    return this.siteUrl;
+  }
+
+  /** Sends every later request to the treatment site at `type` under the root. */
+  useSite(type: string): void {
+    this.siteUrl = this.rootUrl + type + '/';
   }
 
   getRequest<T = unknown>(url: string): PendingReply<T> {
-    return this.send(this.http.get<T>(this.hostUrl + url));
+    return this.send(this.http.get<T>(this.siteUrl + url));
   }
 
   postRequest<T = unknown>(url: string, data: object): PendingReply<T> {
-    return this.send(this.http.post<T>(this.hostUrl + url, data));
+    return this.send(this.http.post<T>(this.siteUrl + url, data));
   }
 
   handleError(failure: unknown): void {
     this.utils.hideSpinner();
     const verdict = judgeFailure(failure);
     if (verdict.connectionLost) {
-      this.utils.internetConnection = false;
+      this.utils.connectionLost();
     }
     if (verdict.toast !== null) {
       this.utils.showToast(verdict.toast);
     }
   }
 
+  /** The root site's global settings; null when the reply holds no settings record. */
+  getGlobalSettings(): PendingReply<GlobalSettings | null> {
+    return this.getRequest(SERVER_PATHS.globalSettings).map(parseGlobalSettings);
+  }
+
+  /** A treatment's events: `sitePath` names the site under the one in force ("" for itself). */
+  getTreatmentEvents(sitePath = ''): PendingReply<TreatmentEvent[]> {
+    return this.getRequest(sitePath + SERVER_PATHS.treatmentEvents).map(parseTreatmentEvents);
+  }
+
+  getGeneralSettings(): PendingReply<GeneralSettings> {
+    return this.getRequest(SERVER_PATHS.generalSettings).map(parseGeneralSettings);
+  }
+
   /** The treatment site's categories: one request, the first page of 100 only. */
   getMainCategories(): PendingReply<CategoryDataRecord> {
-    return this.getRequest('wp-json/wp/v2/app_content_categories?page=1&per_page=100').map(
-      (reply) => buildCategoryData(reply),
-    );
+    return this.getRequest(SERVER_PATHS.categories).map((reply) => buildCategoryData(reply));
+  }
+
+  /** Content items by a filter such as "app_content_categories=20" or "include=1,2". */
+  getContentItems(filter: string): PendingReply<ContentItem[]> {
+    return this.getRequest(SERVER_PATHS.items + filter).map(parseContentItems);
   }
 
   /** Token report; sent only when both the token and the device id are known. */
@@ -55,12 +91,17 @@ export class RequestProvider {
     if (!token || !unDeviceId) {
       return;
     }
-    this.postRequest('/wp-json/user_data/add_fcm_key', { unique_id: unDeviceId, fcm_key: token });
+    this.postRequest(SERVER_PATHS.tokenReport, { unique_id: unDeviceId, fcm_key: token });
   }
 
   /** Page-view report, sent as given. */
   updateUserViews(data: object): void {
-    this.postRequest('/wp-json/user_data/add_page_views', data);
+    this.postRequest(SERVER_PATHS.pageViews, data);
+  }
+
+  /** The patient's input, uploaded to the treatment site. */
+  uploadUserData(body: object): void {
+    this.postRequest(SERVER_PATHS.upload, body);
   }
 
   private send<T>(request: Observable<T>): PendingReply<T> {

@@ -50,9 +50,9 @@ function setUp(android = false) {
 describe('openUrl', () => {
   it('opens in "_blank" with the themed settings and the app name of the moment', () => {
     const { utils, browser } = setUp();
-    utils.userData.appName = 'Hip pathway';
+    utils.setAppName('Hip pathway');
     utils.openUrl('https://clinic.example/leaflet');
-    utils.userData.appName = 'Knee pathway';
+    utils.setAppName('Knee pathway');
     utils.openUrl('https://clinic.example/other', '_self');
     expect(browser.open.mock.calls).toEqual([
       [
@@ -132,7 +132,7 @@ describe('openMapsApp', () => {
 describe('openEmailer', () => {
   it('shows the alert under the app name for the empty address and opens nothing', () => {
     const { utils, email, messages } = setUp();
-    utils.userData.appName = 'Hip pathway';
+    utils.setAppName('Hip pathway');
     utils.openEmailer('');
     expect(messages.alert).toHaveBeenCalledWith('Email address not fount', 'Hip pathway');
     expect(email.open).not.toHaveBeenCalled();

@@ -50,7 +50,7 @@ describe('UtilsProvider', () => {
     ['its own title', 'Error', 'Error'],
   ])('showAlert with %s', (_name, title, shown) => {
     const { utils, messages } = setUp();
-    utils.userData.appName = 'Hip pathway';
+    utils.setAppName('Hip pathway');
     utils.showAlert('Message', title);
     expect(messages.alert).toHaveBeenCalledWith('Message', shown);
   });
@@ -58,7 +58,7 @@ describe('UtilsProvider', () => {
   it('reads the app name at the time of the alert', () => {
     const { utils, messages } = setUp();
     utils.showAlert('Before');
-    utils.userData.appName = 'Later';
+    utils.setAppName('Later');
     utils.showAlert('After');
     expect(messages.alert.mock.calls).toEqual([
       ['Before', ''],

@@ -1,5 +1,6 @@
-import { Injectable, Injector, SecurityContext } from '@angular/core';
+import { inject, Injectable, Injector, SecurityContext } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import type { GeneralSettings, GlobalSettings } from '../../model/treatment';
 import { CssData, defaultCssData, defaultUserData, UserData } from './app-state';
 import { getImage, getTime } from './display';
 import { KeyValueStore } from './key-value-store';
@@ -10,20 +11,59 @@ import { Openers } from './openers';
 /** The common service of every screen: messages, app-wide state and the key-value store. */
 @Injectable({ providedIn: 'root' })
 export class UtilsProvider {
-  cssData: CssData = defaultCssData();
-  userData: UserData = defaultUserData();
-  /** Cleared by the request layer when the network looks lost; hides the home header. */
-  internetConnection = true;
+  private readonly messages = inject(Messages);
+  private readonly store = inject(KeyValueStore);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly injector = inject(Injector);
 
-  constructor(
-    private readonly messages: Messages,
-    private readonly store: KeyValueStore,
-    private readonly sanitizer: DomSanitizer,
-    private readonly injector: Injector,
-  ) {
+  private css: CssData = defaultCssData();
+  private user: UserData = defaultUserData();
+  private online = true;
+
+  constructor() {
     this.checkUserLogged().catch((error: unknown) =>
       console.error('Reading the user profile failed', error),
     );
+  }
+
+  /** Theme colours in force; changed only through the theme methods below. */
+  get cssData(): Readonly<CssData> {
+    return this.css;
+  }
+
+  get userData(): Readonly<UserData> {
+    return this.user;
+  }
+
+  /** Cleared when the network looks lost; hides the home header. */
+  get internetConnection(): boolean {
+    return this.online;
+  }
+
+  connectionLost(): void {
+    this.online = false;
+  }
+
+  /** A home screen starts by assuming the network is there. */
+  assumeOnline(): void {
+    this.online = true;
+  }
+
+  setAppName(name: string): void {
+    this.user.appName = name;
+  }
+
+  /** The treatment selector's colours, copied in as the root site sends them. */
+  applySelectorTheme(settings: GlobalSettings): void {
+    this.css.app_treatmentsel_logobg = settings.treatment_selector_logo_background_color;
+    this.css.app_treatmentsel_selbg = settings.treatment_selector_background_color;
+  }
+
+  /** A treatment site's colours, copied in as they come: an absent one replaces the default too. */
+  applyTheme(settings: GeneralSettings): void {
+    this.css.app_top_menu_background_color = settings.app_top_menu_background_color;
+    this.css.app_background_color = settings.app_background_color;
+    this.css.app_top_title_color = settings.app_top_title_color;
   }
 
   showAlert(message: string, title?: string): void {
@@ -83,7 +123,7 @@ export class UtilsProvider {
     if (!isFilledRecord(profile)) {
       return false;
     }
-    this.userData = profile as UserData;
+    this.user = profile as UserData;
     console.log('User profile', profile);
     return true;
   }

@@ -13,9 +13,10 @@ import {
   IonSelect,
   IonSelectOption,
 } from '@ionic/angular';
-import { isOn } from '../../model/loose';
-import { Treatment, TreatmentEntry, TreatmentEvent } from '../../model/treatment';
-import { isWebAddress } from '../../device/uri-schemes';
+import { isOn } from '../../../model/loose';
+import { textOrEmpty } from '../../../model/text';
+import { Treatment, TreatmentEntry, TreatmentEvent } from '../../../model/treatment';
+import { isWebAddress } from '../../../device/uri-schemes';
 
 /** The first-start form: treatment, event dates, patient id, terms and Start. */
 @Component({
@@ -42,7 +43,7 @@ export class OnboardingFormComponent {
   @Input() logo = '';
   @Input() textBelowImage = '';
   @Input() collection: TreatmentEntry[] | null = [];
-  /** Bound straight to the pickers: a chosen date lands in its slot at once. */
+  /** Read only: choices go out as events, and the page writes them into the treatment. */
   @Input({ required: true }) treatment!: Treatment;
   @Input() events: TreatmentEvent[] = [];
   @Input() requestPatientId = false;
@@ -55,7 +56,10 @@ export class OnboardingFormComponent {
   @Input() rowColour: string | null = null;
   @Input() logoColour: string | null = null;
 
+  /** The chosen treatment type ("" for none). */
   @Output() treatmentSelect = new EventEmitter<string>();
+  /** A date chosen for an event's slot. */
+  @Output() dateChosen = new EventEmitter<{ event: TreatmentEvent; value: string }>();
   @Output() patientIdChange = new EventEmitter<string>();
   @Output() termsOfUseChange = new EventEmitter<boolean>();
   @Output() startPressed = new EventEmitter<void>();
@@ -87,20 +91,16 @@ export class OnboardingFormComponent {
   }
 
   placeholder(event: TreatmentEvent): string {
-    const title = event.acf ? event.acf.treatment_event_date_selector_title : '';
-    return typeof title === 'string' ? title : '';
+    return textOrEmpty(event.acf ? event.acf.treatment_event_date_selector_title : '');
   }
 
   onTreatmentChange(value: unknown): void {
-    const type = typeof value === 'string' ? value : '';
-    this.treatment.type = type;
-    this.treatmentSelect.emit(type);
+    this.treatmentSelect.emit(textOrEmpty(value));
   }
 
   onDateChange(event: TreatmentEvent, value: unknown): void {
-    const slot = this.treatment.dates[event.indexVal ?? -1];
-    if (slot && typeof value === 'string') {
-      slot.value = value;
+    if (typeof value === 'string') {
+      this.dateChosen.emit({ event, value });
     }
   }
 }

@@ -1,6 +1,6 @@
-import type { ContentItem } from '../../model/content-item';
-import type { ServerId } from '../../model/loose';
-import { isSet, looseEquals, readInt } from '../../model/loose';
+import type { ContentItem } from '../../../model/content-item';
+import type { ServerId } from '../../../model/loose';
+import { isSet, looseEquals, readInt } from '../../../model/loose';
 
 /** Scroll target and closest item; kept across loads until a settings change clears them. */
 export interface DayMatchState {

@@ -35,3 +35,25 @@ export function measureScrollMarks(root: HTMLElement, scroller: HTMLElement): Sc
     top: mark.getBoundingClientRect().top - base,
   }));
 }
+
+export const SCROLL_ANIMATION_MS = 1000;
+
+/** The part of the scrolling area that scrolling to an item needs. */
+export interface ScrollArea {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToPoint(x: number, y: number, duration: number): Promise<void>;
+}
+
+/** Scrolls to an item's element, counting the marked elements above its first showing. */
+export function scrollToItem(area: ScrollArea, root: HTMLElement, id: string): void {
+  area
+    .getScrollElement()
+    .then((scroller) => {
+      const offset = scrollOffset(measureScrollMarks(root, scroller), id);
+      if (offset !== null) {
+        return area.scrollToPoint(0, offset, SCROLL_ANIMATION_MS);
+      }
+      return undefined;
+    })
+    .catch((error: unknown) => console.error('Scrolling failed', error));
+}

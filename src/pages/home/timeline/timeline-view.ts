@@ -1,7 +1,7 @@
-import type { CategoryRecord } from '../../model/category';
-import type { ContentItem } from '../../model/content-item';
-import { isOn, isSet, looseEquals, looseGreater } from '../../model/loose';
-import type { StageRecord } from '../../model/stage';
+import type { CategoryRecord } from '../../../model/category';
+import type { ContentItem } from '../../../model/content-item';
+import { isOn, isSet, looseEquals, looseGreater } from '../../../model/loose';
+import type { StageRecord } from '../../../model/stage';
 
 type LabelItem = Pick<
   ContentItem,

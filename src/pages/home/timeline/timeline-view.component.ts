@@ -1,10 +1,11 @@
 import { NgStyle } from '@angular/common';
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButton, IonCard, IonIcon } from '@ionic/angular';
-import { ComponentsModule } from '../../components/components.module';
-import { ContentItem } from '../../model/content-item';
-import { isOn, looseGreater } from '../../model/loose';
-import { StageRecord } from '../../model/stage';
+import { ComponentsModule } from '../../../components/components.module';
+import { ContentItem } from '../../../model/content-item';
+import { isOn, looseGreater } from '../../../model/loose';
+import { StageRecord } from '../../../model/stage';
+import { textOrEmpty } from '../../../model/text';
 import {
   dayLabelText,
   hideifnotsub,
@@ -55,9 +56,7 @@ export class TimelineViewComponent {
     return looseGreater(item.app_content_action_button, 1);
   }
 
-  text(value: unknown): string {
-    return typeof value === 'string' ? value : '';
-  }
+  readonly text = textOrEmpty;
 
   icon(item: ContentItem): string {
     return this.text(item.app_content_top_favicon);

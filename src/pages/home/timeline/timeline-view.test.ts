@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { CategoryRecord } from '../../model/category';
-import type { ContentItem } from '../../model/content-item';
-import type { StageRecord } from '../../model/stage';
+import type { CategoryRecord } from '../../../model/category';
+import type { ContentItem } from '../../../model/content-item';
+import type { StageRecord } from '../../../model/stage';
 import {
   dayLabelText,
   hideifnotsub,

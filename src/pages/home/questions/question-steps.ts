@@ -1,4 +1,4 @@
-import { ContentItem } from '../../model/content-item';
+import { ContentItem } from '../../../model/content-item';
 
 /** Graph ids that one item load collects for the reference line and band of its charts. */
 export interface LoadGraphIds {
