@@ -1,18 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { KeyValuePort } from '../../device/key-value.port';
+import { MemoryKeyValue } from '../../testing/fake-ports';
 import { Messages } from './messages';
 import { UtilsProvider } from './utils.provider';
-
-class MemoryKeyValue extends KeyValuePort {
-  readonly texts = new Map<string, string>();
-  get(key: string): Promise<string | null> {
-    return Promise.resolve(this.texts.get(key) ?? null);
-  }
-  set(key: string, value: string): Promise<void> {
-    this.texts.set(key, value);
-    return Promise.resolve();
-  }
-}
 
 function setUp(stored: Record<string, string> = {}) {
   const port = new MemoryKeyValue();

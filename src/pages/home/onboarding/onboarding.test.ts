@@ -1,0 +1,441 @@
+import { HomePage } from '../home.page';
+import type { EventDateSlot } from '../../../model/treatment';
+import type { TreatmentEvent } from '../../../model/treatment';
+import {
+  CATEGORIES,
+  filledCategoryData,
+  GENERAL_SETTINGS,
+  GLOBAL_SETTINGS,
+  makeCategory,
+  makeEntry,
+  makeEvent,
+  makeGeneralSettings,
+  makeGlobalSettings,
+  makeSlot,
+  ROOT,
+  settle,
+  setUp,
+  SITE,
+  SITE_EVENTS,
+  UPLOAD,
+  useFixedClock,
+  writes,
+} from '../../../testing/home-kit';
+
+useFixedClock();
+
+describe('HomePage.loadGlobalSettings', () => {
+  it('fills the onboarding form from the first element and shows it', () => {
+    const { page, utils, messages, wire, log } = setUp();
+    const settings = makeGlobalSettings();
+
+    page.loadGlobalSettings();
+    expect(messages.showSpinner).toHaveBeenCalledTimes(1);
+    expect(messages.hideSpinner).not.toHaveBeenCalled();
+    wire.reply(GLOBAL_SETTINGS, [
+      { acf: settings },
+      { acf: makeGlobalSettings({ main_app_image: 'https://cdn.example/second.png' }) },
+    ]);
+
+    expect(page.globalSettings).toEqual(settings);
+    expect(page.logo).toBe('https://cdn.example/onboarding.png');
+    expect(page.textBelowImage).toBe('Your pathway');
+    expect(page.treatment_collection).toEqual(settings.treatment_selector);
+    expect(page.appTitle).toBe('Choose your treatment');
+    expect(utils.cssData.app_treatmentsel_logobg).toBe('#FAFAFA');
+    expect(utils.cssData.app_treatmentsel_selbg).toBe('#004488');
+    expect(page.showSelector).toBe(true);
+    expect(log.filter((entry) => entry.endsWith('spinner'))).toEqual([
+      'show spinner',
+      'hide spinner',
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['no list', { acf: makeGlobalSettings() }],
+  ])('with %s hides the busy indicator and leaves the form hidden', (_name, reply) => {
+    const { page, messages, wire } = setUp();
+
+    page.loadGlobalSettings();
+    wire.reply(GLOBAL_SETTINGS, reply);
+
+    expect(messages.hideSpinner).toHaveBeenCalledTimes(1);
+    expect(page.showSelector).toBe(false);
+    expect(page.treatment_collection).toBeNull();
+    expect(page.appTitle).toBe('Trelvin');
+    expect(page.globalSettings).toEqual({
+      terms_and_conditions_link_: '',
+      agree_to_terms_radio: 0,
+      display_patient_number_input: 0,
+    });
+  });
+});
+
+describe('HomePage.onTreatmentSelect', () => {
+  const collection = () => [
+    makeEntry({ enable_patient_access_code: 0, patient_access_code_mandatory: 1 }),
+    makeEntry({
+      treatment_selector_value: 'knee',
+      enable_patient_access_code: '1',
+      patient_access_code_mandatory: '1',
+    }),
+    makeEntry({ enable_patient_access_code: true, patient_access_code_mandatory: '0' }),
+    makeEntry({
+      treatment_selector_value: 'shoulder',
+      enable_patient_access_code: '0',
+      patient_access_code_mandatory: 0,
+    }),
+  ];
+
+  it.each<[string, string, boolean, boolean, string]>([
+    ['the last of two matching entries decides', 'hip', true, false, ROOT + 'hip/'],
+    ['flags given as texts', 'knee', true, true, ROOT + 'knee/'],
+    ['flags off', 'shoulder', false, false, ROOT + 'shoulder/'],
+    ['no matching entry keeps the flags', 'elbow', false, true, ROOT + 'elbow/'],
+    ['"Select Treatment" keeps the flags and asks the root site', '', false, true, ROOT + '/'],
+  ])('%s', (_name, value, asked, mandatory, site) => {
+    const { page, wire, messages } = setUp();
+    page.treatment_collection = collection();
+    page.requestPatientId = false;
+    page.requestPatientIdMandatory = true;
+
+    page.onTreatmentSelect(value);
+
+    expect(page.requestPatientId).toBe(asked);
+    expect(page.requestPatientIdMandatory).toBe(mandatory);
+    expect(messages.showSpinner).toHaveBeenCalledTimes(1);
+    expect(wire.all()).toEqual(['GET ' + site + 'wp-json/wp/v2/treatment_events']);
+  });
+
+  it('gives the events of the reply their slots and hides the busy indicator', () => {
+    const { page, wire, messages } = setUp();
+    page.treatment_collection = collection();
+    page.treatment.type = 'knee';
+
+    page.onTreatmentSelect('knee');
+    wire.reply(ROOT + 'knee/wp-json/wp/v2/treatment_events', [makeEvent(601), makeEvent(602, 0)]);
+
+    expect(page.treatment_events.map((event) => [event.id, event.indexVal])).toEqual([
+      [601, 0],
+      [602, 1],
+    ]);
+    expect(page.treatment.dates).toEqual([makeSlot(601), makeSlot(602)]);
+    expect(messages.hideSpinner).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the events of an earlier choice when the reply is empty', () => {
+    const { page, wire, messages } = setUp();
+    const earlier = [makeEvent(501)];
+    page.treatment_events = earlier;
+    page.treatment.dates = [makeSlot(501)];
+
+    page.onTreatmentSelect('knee');
+    wire.reply(ROOT + 'knee/wp-json/wp/v2/treatment_events', []);
+
+    expect(page.treatment_events).toBe(earlier);
+    expect(page.treatment.dates).toEqual([makeSlot(501)]);
+    expect(messages.hideSpinner).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HomePage.treatmentSelector', () => {
+  it('asks the site in force for its events without the busy indicator', () => {
+    const { page, request, wire, messages } = setUp();
+    request.useSite('hip');
+    page.treatment.dates = [makeSlot(501, '2026-03-13T09:00:00Z')];
+
+    page.treatmentSelector();
+    wire.reply(SITE_EVENTS, [makeEvent(501)]);
+
+    expect(messages.showSpinner).not.toHaveBeenCalled();
+    expect(page.treatment_events.map((event) => event.indexVal)).toEqual([0]);
+    expect(page.goToDate).toBe(2);
+  });
+});
+
+describe('HomePage.manipulateEvents', () => {
+  it.each<
+    [
+      string,
+      EventDateSlot[],
+      TreatmentEvent[],
+      EventDateSlot[],
+      (number | undefined)[],
+      string,
+      number | null,
+    ]
+  >([
+    [
+      'an existing slot of a shown event sets the reference date',
+      [makeSlot(501, '2026-03-13T14:30:00Z')],
+      [makeEvent(501)],
+      [makeSlot(501, '2026-03-13T14:30:00Z')],
+      [0],
+      '2026-03-13T14:30:00Z',
+      3,
+    ],
+    [
+      'a new slot never sets it; the day offset is worked out from the date kept',
+      [],
+      [makeEvent(502)],
+      [makeSlot(502)],
+      [0],
+      '2026-03-10T11:00:00Z',
+      -1,
+    ],
+    [
+      'several treatments: earlier slots stay and a shared event id reuses its slot',
+      [makeSlot(501, '2026-03-13T09:00:00Z'), makeSlot(502)],
+      [makeEvent(601), makeEvent('501')],
+      [makeSlot(501, '2026-03-13T09:00:00Z'), makeSlot(502), makeSlot(601)],
+      [2, 0],
+      '2026-03-13T09:00:00Z',
+      2,
+    ],
+    [
+      'a shown event without a slot after one with a slot',
+      [makeSlot(501, '2026-03-13T14:30:00Z')],
+      [makeEvent(501), makeEvent(503)],
+      [makeSlot(501, '2026-03-13T14:30:00Z'), makeSlot(503)],
+      [0, 1],
+      '2026-03-13T14:30:00Z',
+      3,
+    ],
+    [
+      'an event not shown on the home page never sets it',
+      [makeSlot(501, '2026-03-13T14:30:00Z'), makeSlot(504, '2026-03-20T10:00:00Z')],
+      [makeEvent(501), makeEvent(504, 0)],
+      [makeSlot(501, '2026-03-13T14:30:00Z'), makeSlot(504, '2026-03-20T10:00:00Z')],
+      [0, 1],
+      '2026-03-13T14:30:00Z',
+      3,
+    ],
+    [
+      'the last shown event with a slot decides even with an empty value',
+      [makeSlot(501, '2026-03-13T14:30:00Z'), makeSlot(502)],
+      [makeEvent(501), makeEvent(502)],
+      [makeSlot(501, '2026-03-13T14:30:00Z'), makeSlot(502)],
+      [0, 1],
+      '',
+      7,
+    ],
+  ])('%s', (_name, dates, events, slots, indexVals, referenceDate, goToDate) => {
+    const { page } = setUp();
+    page.treatment.dates = dates;
+    page.referenceDate = '2026-03-10T11:00:00Z';
+    page.goToDate = 7;
+
+    page.manipulateEvents(events);
+
+    expect(page.treatment.dates).toBe(dates);
+    expect(page.treatment.dates).toEqual(slots);
+    expect(events.map((event) => event.indexVal)).toEqual(indexVals);
+    expect(page.treatment_events).toBe(events);
+    expect(page.referenceDate).toBe(referenceDate);
+    expect(page.goToDate).toBe(goToDate);
+  });
+});
+
+describe('HomePage.dateToGo', () => {
+  it.each<[string, string, number | null]>([
+    ['two days later at 14:30 UTC', '2026-03-13T14:30:00Z', 3],
+    ['two days later at 12:00 UTC, half rounded up', '2026-03-13T12:00:00Z', 3],
+    ['one day earlier at 12:00 UTC', '2026-03-10T12:00:00Z', 0],
+    ['one day earlier at 11:00 UTC', '2026-03-10T11:00:00Z', -1],
+    ['an offset designator', '2026-03-13T12:00:00+02:00', 2],
+    ['local midnight two days later', '2026-03-13T00:00', 2],
+    ['no reference date keeps the offset', '', 9],
+    ['an unreadable reference date keeps the offset', 'soon', 9],
+  ])('%s', (_name, referenceDate, goToDate) => {
+    const { page } = setUp();
+    page.goToDate = 9;
+    page.referenceDate = referenceDate;
+
+    page.dateToGo();
+
+    expect(page.goToDate).toBe(goToDate);
+  });
+
+  it('counts from the day of the device clock', () => {
+    const { page } = setUp();
+    page.referenceDate = '2026-03-13T14:30:00Z';
+    vi.setSystemTime(new Date(2026, 2, 12, 23, 30));
+
+    page.dateToGo();
+
+    expect(page.goToDate).toBe(2);
+  });
+});
+
+describe('HomePage.ontreatmentProceed checks', () => {
+  interface Form {
+    type: string;
+    mandatory: boolean;
+    patientId: string;
+    terms: boolean;
+    agree: unknown;
+  }
+  const form = (overrides: Partial<Form>): Form => ({
+    type: 'hip',
+    mandatory: false,
+    patientId: '',
+    terms: false,
+    agree: 0,
+    ...overrides,
+  });
+
+  it.each<[string, Form, string | null]>([
+    [
+      'nothing chosen and terms unticked',
+      form({ type: '', mandatory: true, agree: 1 }),
+      'Please select treatment',
+    ],
+    [
+      'a mandatory patient id left empty comes before the terms',
+      form({ mandatory: true, agree: 1 }),
+      'Please enter patient id',
+    ],
+    [
+      'terms asked for and not ticked',
+      form({ mandatory: true, patientId: 'P-7', agree: '1' }),
+      'Please accept terms of use',
+    ],
+    ['terms asked for by true and not ticked', form({ agree: true }), 'Please accept terms of use'],
+    ['a non-mandatory empty patient id passes', form({ agree: 1, terms: true }), null],
+    ['terms not asked for pass unticked', form({ agree: '0' }), null],
+    ['everything given', form({ mandatory: true, patientId: 'P-7', agree: 1, terms: true }), null],
+  ])('%s', async (_name, given, alert) => {
+    const kit = setUp({ device: true, deviceId: 'dev-1' });
+    const { page, messages, wire, request } = kit;
+    page.treatment.type = given.type;
+    page.requestPatientIdMandatory = given.mandatory;
+    page.patientId = given.patientId;
+    page.termsOfUse = given.terms;
+    page.globalSettings = makeGlobalSettings({ agree_to_terms_radio: given.agree as number });
+    page.showSelector = true;
+
+    page.ontreatmentProceed();
+    await settle();
+
+    if (alert === null) {
+      expect(messages.alert).not.toHaveBeenCalled();
+      expect(page.treatment_type).toBe('hip');
+      expect(page.showSelector).toBe(false);
+      expect(writes(kit)).toEqual(['write userInputData']);
+      return;
+    }
+    expect(messages.alert.mock.calls).toEqual([[alert, 'Error']]);
+    expect(page.treatment_type).toBe('');
+    expect(page.showSelector).toBe(true);
+    expect(page.settingsData).toEqual({});
+    expect(request.hostUrl).toBe(ROOT);
+    expect(writes(kit)).toEqual([]);
+    expect(wire.all()).toEqual([]);
+  });
+});
+
+describe('HomePage.ontreatmentProceed when the checks pass', () => {
+  it('snapshots, points at the site, saves, loads the pathway and leaves the form, in order', async () => {
+    const kit = setUp({ device: true, deviceId: 'dev-1' });
+    const { page, request, wire, dataHandlers, push } = kit;
+    page.getUniqueDeviceId();
+    await settle();
+    const collection = [makeEntry(), makeEntry({ treatment_selector_value: 'knee' })];
+    page.treatment_collection = collection;
+    page.treatment.type = 'hip';
+    const dates = [
+      makeSlot(501, '2026-03-12T08:00:00Z'),
+      makeSlot(601, '2026-03-14T14:30:00Z'),
+      makeSlot(502),
+    ];
+    page.treatment.dates = dates;
+    page.referenceDate = '2026-03-12T08:00:00Z';
+    page.patientId = 'P-7';
+    page.globalSettings = makeGlobalSettings({ agree_to_terms_radio: 1 });
+    page.termsOfUse = true;
+    page.showSelector = true;
+    page.pageCategory = [makeCategory()];
+    dataHandlers.setCategories(filledCategoryData());
+
+    const atSave: unknown[] = [];
+    vi.spyOn(page, 'savePostData').mockImplementationOnce(() => {
+      atSave.push({
+        hostUrl: request.hostUrl,
+        pageCategory: [...page.pageCategory],
+        snapshotDates: page.settingsData.dates,
+        treatment_type: page.treatment_type,
+      });
+      HomePage.prototype.savePostData.call(page);
+    });
+    const atLoad: unknown[] = [];
+    vi.spyOn(page, 'getCategories').mockImplementationOnce((stat, clear) => {
+      atLoad.push({
+        stat,
+        clear,
+        treatment_type: page.treatment_type,
+        goToDate: page.goToDate,
+        showSelector: page.showSelector,
+      });
+      HomePage.prototype.getCategories.call(page, stat, clear);
+    });
+
+    page.ontreatmentProceed();
+
+    expect(page.settingsData).toEqual({
+      type: 'hip',
+      dates,
+      collection,
+      text_size: undefined,
+    });
+    expect(page.settingsData.dates).toBe(page.treatment.dates);
+    expect(page.settingsData.collection).toBe(collection);
+    expect(atSave).toEqual([
+      { hostUrl: SITE, pageCategory: [], snapshotDates: dates, treatment_type: '' },
+    ]);
+    expect(page.treatment_type).toBe('hip');
+    expect(page.referenceDate).toBe('2026-03-14T14:30:00Z');
+    expect(atLoad).toEqual([
+      { stat: true, clear: true, treatment_type: 'hip', goToDate: 4, showSelector: true },
+    ]);
+    expect(page.showSelector).toBe(false);
+    expect(wire.all()).toEqual(['POST ' + UPLOAD, 'GET ' + GENERAL_SETTINGS]);
+    expect(wire.take(UPLOAD).request.body).toMatchObject({ unique_id: 'dev-1', patient_no: 'P-7' });
+    // Start does not start the push registration.
+    expect(push.getToken).not.toHaveBeenCalled();
+
+    // The category store is emptied and asked again, although it was filled.
+    wire.reply(GENERAL_SETTINGS, makeGeneralSettings());
+    expect(dataHandlers.categoryData).toBeNull();
+    expect(wire.open()).toEqual(['GET ' + CATEGORIES]);
+  });
+
+  it.each<[string, EventDateSlot[], string, string, number | null]>([
+    [
+      'the last slot with a value, of any event',
+      [makeSlot(501, '2026-03-13T09:00:00Z'), makeSlot(601, '2026-03-16T09:00:00Z'), makeSlot(7)],
+      '',
+      '2026-03-16T09:00:00Z',
+      5,
+    ],
+    [
+      'no slot with a value keeps the reference date',
+      [makeSlot(501), makeSlot(502)],
+      '2026-03-13T09:00:00Z',
+      '2026-03-13T09:00:00Z',
+      2,
+    ],
+    ['no date at all leaves the day offset unknown', [makeSlot(501)], '', '', null],
+    ['no slot at all', [], '', '', null],
+  ])('reference date: %s', (_name, dates, before, referenceDate, goToDate) => {
+    const { page } = setUp();
+    page.treatment.type = 'hip';
+    page.treatment.dates = dates;
+    page.referenceDate = before;
+
+    page.ontreatmentProceed();
+
+    expect(page.referenceDate).toBe(referenceDate);
+    expect(page.goToDate).toBe(goToDate);
+  });
+});
