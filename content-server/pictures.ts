@@ -1,4 +1,4 @@
-import { renderPng, type PictureSpec, type ShapeName } from './png';
+import { renderPng, type PictureDescription, type ShapeName } from './png';
 
 /** Calm colour pairs (background, foreground) for the demo pictures. */
 const TONES = {
@@ -12,7 +12,7 @@ const TONES = {
 } as const;
 type Tone = keyof typeof TONES;
 
-const pictures = new Map<string, PictureSpec>();
+const pictures = new Map<string, PictureDescription>();
 
 function add(path: string, width: number, height: number, tone: Tone, shape: ShapeName) {
   const [background, foreground] = TONES[tone];
@@ -127,11 +127,11 @@ const cache = new Map<string, Buffer>();
 
 /** The PNG for a server path such as "media/logo-hip.png", drawn on first use, or undefined. */
 export function pictureFor(path: string): Buffer | undefined {
-  const spec = pictures.get(path);
-  if (!spec) return undefined;
+  const picture = pictures.get(path);
+  if (!picture) return undefined;
   let png = cache.get(path);
   if (!png) {
-    png = renderPng(spec);
+    png = renderPng(picture);
     cache.set(path, png);
   }
   return png;

@@ -3,7 +3,7 @@ import { deflateSync } from 'node:zlib';
 /** A shape is a test in centred coordinates: the shorter side spans -1..1, y points up. */
 export type Shape = (x: number, y: number) => boolean;
 
-export interface PictureSpec {
+export interface PictureDescription {
   width: number;
   height: number;
   background: string;
@@ -141,11 +141,11 @@ export const SHAPES = {
 export type ShapeName = keyof typeof SHAPES;
 
 /** Draws the shape in the foreground colour on the background, 2x2 supersampled. */
-export function renderPng(spec: PictureSpec): Buffer {
-  const { width, height } = spec;
-  const bg = parseColour(spec.background);
-  const fg = parseColour(spec.foreground);
-  const shape: Shape = SHAPES[spec.shape];
+export function renderPng(picture: PictureDescription): Buffer {
+  const { width, height } = picture;
+  const bg = parseColour(picture.background);
+  const fg = parseColour(picture.foreground);
+  const shape: Shape = SHAPES[picture.shape];
   const scale = 2 / Math.min(width, height);
   const rgb = new Uint8Array(width * height * 3);
   const offsets = [0.25, 0.75];

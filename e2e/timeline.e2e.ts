@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { EVENTS, HIP, ROOT } from '../content-server/demo-ids';
+import { hipRecord, NOW, seedRecord } from './app-helpers';
 import { CONTENT, expect, test, type DemoServer } from './fixtures';
 
-const NOW = new Date('2026-12-23T10:00:00');
 /** With the clock at NOW this puts today three days before the operation. */
 const OPERATION_IN_3_DAYS = '2026-12-26T09:00:00';
 const ITEMS = HIP.items;
@@ -17,15 +17,9 @@ type Category = Json & { id: number; acf: Json };
 
 /** The app restarts on a saved hip treatment. */
 async function restoreHip(page: Page, operation = OPERATION_IN_3_DAYS): Promise<void> {
-  const record = {
-    drawXaxis: [],
-    drawYaxis: [],
-    postData: [],
-    settings: { type: HIP.value, dates: [{ id: EVENTS.operation, value: operation }] },
-  };
-  await page.addInitScript(
-    (text) => localStorage.setItem('CapacitorStorage.userInputData', text),
-    JSON.stringify(record),
+  await seedRecord(
+    page,
+    JSON.stringify(hipRecord({ dates: [{ id: EVENTS.operation, value: operation }] })),
   );
 }
 

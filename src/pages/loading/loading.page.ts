@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, inject, OnDestroy, OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { colourOf } from '../../providers/utils/app-state';
 import { UtilsProvider } from '../../providers/utils/utils.provider';
@@ -16,7 +16,7 @@ export class LoadingPage implements OnInit, OnDestroy {
   internetIssue = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(readonly utils: UtilsProvider) {}
+  readonly utils = inject(UtilsProvider);
 
   get background(): string | null {
     return colourOf(this.utils.cssData.app_background_color);

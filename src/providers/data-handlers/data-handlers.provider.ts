@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { CategoryDataRecord, CategoryRecord, filterCategories } from '../../model/category';
 import { PendingReply } from '../request/pending-reply';
 import { RequestProvider } from '../request/request.provider';
@@ -10,7 +10,7 @@ export type CategoryList = 'parent' | 'childrens' | 'all';
 export class DataHandlersProvider {
   categoryData: CategoryDataRecord | null = null;
 
-  constructor(private readonly request: RequestProvider) {}
+  private readonly request = inject(RequestProvider);
 
   /**
    * The category data record, from the cache when it holds one. Delivers null when the reply

@@ -2,7 +2,18 @@ import { PlatformPort } from '../../device/platform.port';
 import { BrowserSqlite } from '../../device/browser/browser-sqlite';
 import { SqlitePort } from '../../device/sqlite.port';
 import { freshSqlite } from '../../device/sim/testing-sql-engine';
+import { makeWith } from '../../testing/inject';
 import { DATABASE_FILE, DatabaseProvider } from './database.provider';
+
+function provider(sqlite: SqlitePort, on: PlatformPort): DatabaseProvider {
+  return makeWith(
+    () => new DatabaseProvider(),
+    [
+      { provide: SqlitePort, useValue: sqlite },
+      { provide: PlatformPort, useValue: on },
+    ],
+  );
+}
 
 function platform(device: boolean): PlatformPort {
   return { isDevice: () => device, isAndroid: () => device, ready: () => Promise.resolve() };
@@ -11,7 +22,7 @@ function platform(device: boolean): PlatformPort {
 function onDevice() {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const sqlite = freshSqlite();
-  return { sqlite, database: new DatabaseProvider(sqlite, platform(true)) };
+  return { sqlite, database: provider(sqlite, platform(true)) };
 }
 
 /** Reads the file behind the provider's back. */
@@ -153,7 +164,7 @@ describe('DatabaseProvider on a device', () => {
         close: () => db.close(),
       };
     });
-    const database = new DatabaseProvider(sqlite, platform(true));
+    const database = provider(sqlite, platform(true));
     expect(await database.addNotificationView(3)).toBe(true);
     expect(log).toHaveBeenCalledWith('Creating table Favorites failed', expect.any(Error));
     await expect(database.getFavorite()).rejects.toThrow(/no such table: Favorites/);
@@ -165,7 +176,7 @@ describe('DatabaseProvider in a desktop browser', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const sqlite = new BrowserSqlite();
     const open = vi.spyOn(sqlite, 'open');
-    const database = new DatabaseProvider(sqlite, platform(false));
+    const database = provider(sqlite, platform(false));
     return { database, open };
   }
 

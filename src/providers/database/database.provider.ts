@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { PlatformPort } from '../../device/platform.port';
 import { SqlitePort, SqlOutcome, SqlValue } from '../../device/sqlite.port';
 import { readInt, ServerId } from '../../model/loose';
@@ -31,10 +31,10 @@ export class DatabaseProvider {
   /** Settles once the tables have been asked for, whatever the outcome. */
   private readonly loaded: Promise<void>;
 
-  constructor(
-    private readonly sqlite: SqlitePort,
-    private readonly platform: PlatformPort,
-  ) {
+  private readonly sqlite = inject(SqlitePort);
+  private readonly platform = inject(PlatformPort);
+
+  constructor() {
     this.loaded = this.loader();
   }
 

@@ -1,5 +1,5 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Observable, throwError, timeout } from 'rxjs';
 import { NetworkPort } from '../../device/network.port';
 import { NO_NETWORK } from './failure-texts';
@@ -8,7 +8,7 @@ export const REQUEST_TIMEOUT_MS = 40000;
 
 @Injectable()
 export class HttpsRequestInterceptor implements HttpInterceptor {
-  constructor(private readonly network: NetworkPort) {}
+  private readonly network = inject(NetworkPort);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (this.network.connectionType() === 'none') {

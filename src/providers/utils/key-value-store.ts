@@ -1,10 +1,10 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { KeyValuePort } from '../../device/key-value.port';
 
 /** Structured values stored whole as JSON text under a key. */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
-  constructor(private readonly port: KeyValuePort) {}
+  private readonly port = inject(KeyValuePort);
 
   /** The stored value, or undefined when the key holds nothing. */
   async get(key: string): Promise<unknown> {

@@ -1,6 +1,7 @@
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { DialogPort } from '../../device/dialog.port';
 import { PlatformPort } from '../../device/platform.port';
+import { makeWith } from '../../testing/inject';
 import { Messages } from './messages';
 
 function fakeOverlay() {
@@ -33,12 +34,15 @@ function setUp(device = false) {
     isAndroid: () => device,
     ready: () => Promise.resolve(),
   };
-  const messages = new Messages(
-    alerts as unknown as AlertController,
-    toasts as unknown as ToastController,
-    loadings as unknown as LoadingController,
-    dialog as unknown as DialogPort,
-    platform as PlatformPort,
+  const messages = makeWith(
+    () => new Messages(),
+    [
+      { provide: AlertController, useValue: alerts },
+      { provide: ToastController, useValue: toasts },
+      { provide: LoadingController, useValue: loadings },
+      { provide: DialogPort, useValue: dialog },
+      { provide: PlatformPort, useValue: platform },
+    ],
   );
   return { messages, overlays, loadings, alerts, toasts, dialog };
 }

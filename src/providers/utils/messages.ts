@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { DialogPort } from '../../device/dialog.port';
 import { PlatformPort } from '../../device/platform.port';
@@ -12,13 +12,11 @@ export class Messages {
   /** The busy overlay on screen (or being created), else null. There is no counter. */
   private loader: Promise<Overlay> | null = null;
 
-  constructor(
-    private readonly alerts: AlertController,
-    private readonly toasts: ToastController,
-    private readonly loadings: LoadingController,
-    private readonly dialog: DialogPort,
-    private readonly platform: PlatformPort,
-  ) {}
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly loadings = inject(LoadingController);
+  private readonly dialog = inject(DialogPort);
+  private readonly platform = inject(PlatformPort);
 
   get spinnerShown(): boolean {
     return this.loader !== null;

@@ -26,7 +26,7 @@ function setUp(android = false) {
       };
     }),
   };
-  const system = { openUri: vi.fn(() => Promise.resolve()) };
+  const system = { openUri: vi.fn((_uri: string) => Promise.resolve()) };
   const email = { open: vi.fn(() => Promise.resolve()) };
   const messages = { alert: vi.fn(), toast: vi.fn(), showSpinner: vi.fn(), hideSpinner: vi.fn() };
   const platform = {
@@ -125,7 +125,11 @@ describe('openMapsApp', () => {
     const { utils, system } = setUp(android);
     utils.openMapsApp(location);
     expect(system.openUri).toHaveBeenCalledWith(uri);
-    expect(new URL(uri).searchParams.get('q') ?? uri.slice(4)).toBe(location);
+    const handed = system.openUri.mock.calls[0][0];
+    // What the maps app reads back must be the location itself, whatever it holds.
+    expect(android ? handed.slice('geo:'.length) : new URL(handed).searchParams.get('q')).toBe(
+      location,
+    );
   });
 });
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { EmailComposerPort } from '../../device/email-composer.port';
 import { InAppBrowserPort, ThemedBrowserSettings } from '../../device/in-app-browser.port';
 import { PlatformPort } from '../../device/platform.port';
@@ -42,12 +42,10 @@ export function mapsUri(location: string, android: boolean): string {
 /** Hand-overs to the in-app browser, the maps application and the e-mail composer. */
 @Injectable({ providedIn: 'root' })
 export class Openers {
-  constructor(
-    private readonly browser: InAppBrowserPort,
-    private readonly system: SystemOpenerPort,
-    private readonly email: EmailComposerPort,
-    private readonly platform: PlatformPort,
-  ) {}
+  private readonly browser = inject(InAppBrowserPort);
+  private readonly system = inject(SystemOpenerPort);
+  private readonly email = inject(EmailComposerPort);
+  private readonly platform = inject(PlatformPort);
 
   openUrl(address: string, target: string, appName: string): void {
     if (!isWebAddress(address)) {

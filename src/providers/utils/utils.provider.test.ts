@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { SecurityContext } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { KeyValuePort } from '../../device/key-value.port';
 import { MemoryKeyValue } from '../../testing/fake-ports';
 import { Messages } from './messages';
@@ -100,7 +102,10 @@ describe('UtilsProvider', () => {
 
   it('offers the ring picture as trusted markup', () => {
     const { utils } = setUp();
-    const html = utils.loaderContent() as { changingThisBreaksApplicationSecurity?: string };
-    expect(html.changingThisBreaksApplicationSecurity).toContain('<circle');
+    // The HTML context hands trusted markup back as it is and strips the SVG from anything else.
+    const sanitizer = TestBed.inject(DomSanitizer);
+    const markup = sanitizer.sanitize(SecurityContext.HTML, utils.loaderContent());
+    expect(markup).toContain('<circle');
+    expect(markup).toContain('<svg');
   });
 });
