@@ -1,4 +1,5 @@
 import { BackButtonPort } from '../device/back-button.port';
+import { listenerHandle, noListener } from '../device/listener-handle';
 import { PlatformPort } from '../device/platform.port';
 import { PushNotification, PushPort } from '../device/push.port';
 import { StatusBarPort } from '../device/status-bar.port';
@@ -32,10 +33,11 @@ class LatePlatform extends PlatformPort {
 class SilentPush extends PushPort {
   readonly subscribeToTopic = vi.fn(() => new Promise<void>(() => undefined));
   readonly getToken = vi.fn(() => new Promise<string>(() => undefined));
-  readonly onTokenRefresh = vi.fn();
+  readonly onTokenRefresh = vi.fn(() => noListener());
   private handlers: ((notification: PushNotification) => void)[] = [];
   readonly onNotification = vi.fn((handler: (notification: PushNotification) => void) => {
     this.handlers.push(handler);
+    return listenerHandle(() => (this.handlers = this.handlers.filter((h) => h !== handler)));
   });
   deliver(notification: PushNotification): void {
     this.handlers.forEach((handler) => handler(notification));
@@ -57,7 +59,10 @@ function setUp(device = false) {
   const utils = { showAlert: vi.fn() };
   let backHandler: () => void = () => undefined;
   const backButton = {
-    onBackButton: vi.fn((handler: () => void) => (backHandler = handler)),
+    onBackButton: vi.fn((handler: () => void) => {
+      backHandler = handler;
+      return noListener();
+    }),
     exitApp: vi.fn(() => Promise.resolve()),
   };
   const app = new MyApp(

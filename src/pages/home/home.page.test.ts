@@ -12,6 +12,7 @@ import { TextMode } from '../../app/text-mode';
 import { TimelineTheme } from '../../components/timeline/timeline-theme';
 import { DeviceIdPort } from '../../device/device-id.port';
 import { KeyValuePort } from '../../device/key-value.port';
+import { ListenerHandle, noListener } from '../../device/listener-handle';
 import { PlatformPort } from '../../device/platform.port';
 import { PushNotification, PushPort } from '../../device/push.port';
 import type { CategoryDataRecord, CategoryRecord } from '../../model/category';
@@ -234,12 +235,14 @@ class FakePush extends PushPort {
   readonly getToken = vi.fn(() => Promise.resolve('token-1'));
   readonly onTokenRefresh = vi.fn((handler: (token: string) => void) => {
     this.refresh = handler;
+    return noListener();
   });
   subscribeToTopic(): Promise<void> {
     return Promise.resolve();
   }
-  onNotification(_handler: (notification: PushNotification) => void): void {
+  onNotification(_handler: (notification: PushNotification) => void): ListenerHandle {
     // Not used by the home screen.
+    return noListener();
   }
 }
 
