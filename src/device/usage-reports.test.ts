@@ -119,6 +119,16 @@ describe('reportPushTokens', () => {
     http.verify();
   });
 
+  it('reports no refreshed token once its handle is removed', async () => {
+    const { request, http } = setUpRequests();
+    const push = new ScriptedPush();
+    const handle = reportPushTokens(platform(true), push, request, () => 'device-1');
+    await handle.remove();
+    push.refresh('token-2');
+    http.expectNone(TOKEN_PATH);
+    http.verify();
+  });
+
   it('asks a desktop browser for nothing', async () => {
     const { request, http } = setUpRequests();
     const push = new ScriptedPush();
