@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, inject, ViewChild } from '@angular/core';
 import { IonNav } from '@ionic/angular';
 import { BackButtonPort } from '../device/back-button.port';
 import { PlatformPort } from '../device/platform.port';
@@ -21,15 +21,15 @@ export class MyApp implements AfterViewInit {
   @ViewChild(IonNav) nav?: IonNav;
   private root = '';
 
-  constructor(
-    private readonly navigator: Navigator,
-    private readonly platform: PlatformPort,
-    private readonly statusBar: StatusBarPort,
-    readonly textMode: TextMode,
-    private readonly push: PushPort,
-    private readonly utils: UtilsProvider,
-    private readonly backButton: BackButtonPort,
-  ) {
+  private readonly navigator = inject(Navigator);
+  private readonly platform = inject(PlatformPort);
+  private readonly statusBar = inject(StatusBarPort);
+  readonly textMode = inject(TextMode);
+  private readonly push = inject(PushPort);
+  private readonly utils = inject(UtilsProvider);
+  private readonly backButton = inject(BackButtonPort);
+
+  constructor() {
     this.rootPage = 'LoadingPage';
     this.platform
       .ready()

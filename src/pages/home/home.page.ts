@@ -2,6 +2,7 @@ import { Component, ElementRef, inject, OnDestroy, OnInit, ViewChild } from '@an
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TimelineTheme } from '../../components/timeline/timeline-theme';
 import { DeviceIdPort } from '../../device/device-id.port';
+import { ListenerHandle } from '../../device/listener-handle';
 import { PlatformPort } from '../../device/platform.port';
 import { PushPort } from '../../device/push.port';
 import { askUniqueDeviceId, reportPushTokens } from '../../device/usage-reports';
@@ -107,7 +108,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly pathway = new PathwayLoad(this);
   private readonly settings = new SettingsSave(this);
   private readonly saver = new InputSaver(this);
-  private readonly listeners: { remove(): void }[] = [];
+  private readonly listeners: ListenerHandle[] = [];
 
   constructor() {
     const bounds = calendarBounds(new Date());
@@ -166,12 +167,12 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   initPushNotication(): void {
-    reportPushTokens(this.platform, this.push, this.request, () => this.uuid);
+    this.listeners.push(reportPushTokens(this.platform, this.push, this.request, () => this.uuid));
   }
 
   ngOnDestroy(): void {
     this.pathway.cancelPending();
-    this.listeners.splice(0).forEach((listener) => listener.remove());
+    this.listeners.splice(0).forEach((listener) => void listener.remove());
   }
 
   loadGlobalSettings(): void {
