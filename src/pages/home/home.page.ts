@@ -1,5 +1,6 @@
 import { Component, ElementRef, inject, OnDestroy, OnInit, ViewChild } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
+import { Navigator } from '../../app/navigator';
 import { TimelineTheme } from '../../components/timeline/timeline-theme';
 import { DeviceIdPort } from '../../device/device-id.port';
 import { ListenerHandle } from '../../device/listener-handle';
@@ -7,7 +8,7 @@ import { PlatformPort } from '../../device/platform.port';
 import { PushPort } from '../../device/push.port';
 import { askUniqueDeviceId, reportPushTokens } from '../../device/usage-reports';
 import { CategoryRecord } from '../../model/category';
-import { ContentItem } from '../../model/content-item';
+import { ContentItem, idToOpen } from '../../model/content-item';
 import { getDateSrting } from '../../model/dates';
 import { ServerId } from '../../model/loose';
 import { StageRecord } from '../../model/stage';
@@ -23,29 +24,22 @@ import {
   ValuePoint,
 } from '../../model/treatment';
 import { RequestProvider } from '../../providers/request/request.provider';
-import { colourOf } from '../../providers/utils/app-state';
 import { UtilsProvider } from '../../providers/utils/utils.provider';
+import { ActiveParent } from './category-bar/active-parent';
+import { HOME_VIEW, HomeView } from './home-view';
 import { InputSaver } from './input-saver';
+import { isFeaturedFirst } from './listings/listing-rules';
+import { markSearchResults } from './listings/search';
 import { Onboarding } from './onboarding/onboarding';
-import { OnboardingFormComponent } from './onboarding/onboarding-form.component';
 import { calendarBounds } from './onboarding/start-rules';
 import { SettingsSave } from './settings/settings-save';
 import { PathwayLoad } from './timeline/pathway-load';
 import { scrollToItem } from './timeline/scroll-offset';
-import { TimelineViewComponent } from './timeline/timeline-view.component';
-import { timelineShows } from './timeline/timeline-view';
 
 @Component({
   selector: 'page-home',
   standalone: true,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    OnboardingFormComponent,
-    TimelineViewComponent,
-  ],
+  imports: HOME_VIEW,
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -58,6 +52,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly platform = inject(PlatformPort);
   private readonly deviceIds = inject(DeviceIdPort);
   private readonly push = inject(PushPort);
+  private readonly navigator = inject(Navigator);
 
   appTitle = 'Trelvin';
   showData = false;
@@ -103,11 +98,16 @@ export class HomePage implements OnInit, OnDestroy {
   showNoResult = false;
   searchTxt = '';
   searchProgress = false;
+  /** A date picker of the settings panel was tapped since the last category switch. */
+  dateStats = false;
 
   private readonly onboarding = new Onboarding(this);
   private readonly pathway = new PathwayLoad(this);
   private readonly settings = new SettingsSave(this);
   private readonly saver = new InputSaver(this);
+  private readonly bar = new ActiveParent(this);
+  /** What the template shows, worked out from the state. */
+  readonly view = new HomeView(this);
   private readonly listeners: ListenerHandle[] = [];
 
   constructor() {
@@ -116,30 +116,6 @@ export class HomePage implements OnInit, OnDestroy {
     this.calendarMax = bounds.calendarMax;
     inject(TimelineTheme).useDefaultLineColour();
     this.utils.assumeOnline();
-  }
-
-  get titleColour(): string | null {
-    return colourOf(this.utils.cssData.app_top_title_color);
-  }
-
-  get screenColour(): string | null {
-    return colourOf(
-      this.showSelector
-        ? this.utils.cssData.app_treatmentsel_selbg
-        : this.utils.cssData.app_background_color,
-    );
-  }
-
-  get selectorColour(): string | null {
-    return colourOf(this.utils.cssData.app_treatmentsel_selbg);
-  }
-
-  get logoColour(): string | null {
-    return colourOf(this.utils.cssData.app_treatmentsel_logobg);
-  }
-
-  get showsOnboarding(): boolean {
-    return this.treatment_type === '' && this.showSelector;
   }
 
   ngOnInit(): void {
@@ -238,8 +214,52 @@ export class HomePage implements OnInit, OnDestroy {
     this.pathway.getTopBottomItems(bool, searchids);
   }
 
-  get showsTimeline(): boolean {
-    return timelineShows(this.activeParentCategory, this.pageCategory);
+  setActiveParent(category: CategoryRecord): void {
+    this.bar.setActiveParent(category);
+  }
+
+  clearData(): void {
+    this.bar.clearData();
+  }
+
+  readonly isFeaturedFirst = isFeaturedFirst;
+
+  showResults(_change?: unknown): void {
+    const outcome = markSearchResults(this.listing, this.searchTxt);
+    this.searchProgress = outcome.searchProgress;
+    this.showNoResult = outcome.showNoResult;
+  }
+
+  clearSearch(_change?: unknown): void {
+    this.searchTxt = '';
+    this.searchProgress = false;
+    this.showNoResult = false;
+  }
+
+  /** A control inside an entry: its tap must not reach the entry's own action too. */
+  event(tap: Event): void {
+    tap.stopPropagation();
+  }
+
+  openLink(tap: Event, address: unknown): void {
+    this.event(tap);
+    this.utils.openUrl(typeof address === 'string' ? address : '');
+  }
+
+  showProduct(tap: Event, item: ContentItem): void {
+    this.event(tap);
+    void this.navigator.push('ProductDetailPage', { prodID: idToOpen(item) });
+  }
+
+  addListing(): void {
+    const category = this.activeParentCategory;
+    if (category) {
+      void this.navigator.push('CreatePostPage', { category: category.id, name: category.name });
+    }
+  }
+
+  scrollToTop(): void {
+    void this.content?.scrollToTop(0);
   }
 
   scrollTo(id: string): void {
