@@ -19,20 +19,17 @@ import {
   standalone: true,
   imports: [IonItem, IonThumbnail, IonLabel, IonIcon],
   template: `
-    <ion-item
-      class="business-row"
-      button
-      [detail]="false"
-      (click)="open.emit({ tap: $event, item })"
-    >
+    <ion-item class="business-row entry-row">
       <ion-thumbnail slot="start"><img [src]="picture" alt="" /></ion-thumbnail>
       <ion-label class="ion-text-wrap">
-        <h3 class="row-title" [innerHTML]="title"></h3>
+        <button type="button" class="entry-open" (click)="open.emit({ tap: $event, item })">
+          <h3 class="row-title" [innerHTML]="title"></h3>
+        </button>
         <p class="row-tagline" [innerHTML]="tagline"></p>
         <p class="address-line">{{ address[0] }}</p>
         <p class="address-line">{{ address[1] }}</p>
         @if (hasPhone) {
-          <a class="call-link" [href]="phoneHref" (click)="call.emit($event)">
+          <a class="call-link entry-control" [href]="phoneHref" (click)="call.emit($event)">
             <ion-icon name="call" aria-hidden="true"></ion-icon> call
           </a>
         }

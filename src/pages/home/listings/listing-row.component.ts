@@ -12,20 +12,19 @@ import { entryPicture, shownValue, showsTime, titleText } from './listing-rules'
   selector: 'app-listing-row',
   standalone: true,
   imports: [IonItem, IonThumbnail, IonLabel, IonButton],
+  // The open button stretches over the whole row; the source button sits above it, so neither
+  // control is inside the other and each tap has one meaning.
   template: `
-    <ion-item
-      class="listing-row"
-      button
-      [detail]="false"
-      (click)="open.emit({ tap: $event, item })"
-    >
+    <ion-item class="listing-row entry-row">
       <ion-thumbnail slot="start"><img [src]="picture" alt="" /></ion-thumbnail>
       <ion-label class="ion-text-wrap">
-        <h3 class="row-title" [innerHTML]="title"></h3>
+        <button type="button" class="entry-open" (click)="open.emit({ tap: $event, item })">
+          <h3 class="row-title" [innerHTML]="title"></h3>
+        </button>
         <p class="row-tagline" [innerHTML]="tagline"></p>
         @if (source !== '') {
           <ion-button
-            class="row-source"
+            class="row-source entry-control"
             fill="clear"
             size="small"
             (click)="openLink.emit({ tap: $event, address: item.link })"
