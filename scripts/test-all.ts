@@ -110,6 +110,22 @@ countReport(
   ]),
 );
 
+const checkReport = `${results}/check-content.json`;
+rmSync(checkReport, { force: true });
+countReport(
+  checkReport,
+  'vitest',
+  run('content check tests', node, [
+    vitest,
+    'run',
+    '--root',
+    'tools/check-content',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile=../../${checkReport}`,
+  ]),
+);
+
 const built =
   run('production build', 'npm', ['run', '--silent', 'build']) &&
   run('simulated device build', 'npm', ['run', '--silent', 'build:device-sim']);

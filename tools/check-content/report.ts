@@ -10,6 +10,8 @@ export interface Totals {
   info: number;
 }
 
+const count = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
+
 export function totals(findings: readonly Finding[]): Totals {
   const result: Totals = { error: 0, warning: 0, info: 0 };
   for (const finding of findings) result[finding.severity] += 1;
@@ -68,8 +70,10 @@ export function formatTable(
     const label = labels.get(treatment);
     const heading =
       treatment === '' ? 'Root site' : `Treatment ${treatment}${label ? ` (${label})` : ''}`;
-    const count = totals(group);
-    out.push(bold(`${heading}: ${count.error} errors, ${count.warning} warnings`));
+    const tally = totals(group);
+    out.push(
+      bold(`${heading}: ${count(tally.error, 'error')}, ${count(tally.warning, 'warning')}`),
+    );
     for (const finding of group) {
       const where = [recordText(finding.record), finding.field].filter((part) => part !== '');
       const lines = [
@@ -88,7 +92,11 @@ export function formatTable(
     out.push('');
   }
   const all = totals(findings);
-  out.push(bold(`${all.error} errors, ${all.warning} warnings, ${all.info} notes`));
+  out.push(
+    bold(
+      `${count(all.error, 'error')}, ${count(all.warning, 'warning')}, ${count(all.info, 'note')}`,
+    ),
+  );
   return `${out.join('\n')}\n`;
 }
 

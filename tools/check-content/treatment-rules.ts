@@ -238,7 +238,7 @@ function counts(treatment: LoadedTreatment, items: readonly ContentItem[], out: 
     'info',
     'counts',
     '',
-    `${treatment.stages.length} stages, ${items.length} items, questions: ${questions}; ${tally.get('charts') ?? 0} charts`,
+    `${treatment.stages.length} stages, ${items.length} items, questions: ${questions}; ${tally.get('charts') ?? 0} chart${tally.get('charts') === 1 ? '' : 's'}`,
     '',
   );
 }
