@@ -6,6 +6,7 @@ import { UtilsProvider } from '../providers/utils/utils.provider';
 import { MyApp } from './app.component';
 import { Navigator } from './navigator';
 import { TextMode } from '../providers/utils/text-mode';
+import { Clock } from '../providers/utils/clock';
 
 /** A platform whose ready signal comes when the test says so, or never. */
 class LatePlatform extends PlatformPort {
@@ -68,6 +69,7 @@ function setUp(device = false) {
     push,
     utils as unknown as UtilsProvider,
     backButton as unknown as BackButtonPort,
+    new Clock(),
   );
   const pressBack = () => backHandler();
   return { app, platform, statusBar, navigator, push, utils, backButton, pressBack };

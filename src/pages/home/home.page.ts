@@ -23,6 +23,7 @@ import {
 } from '../../model/treatment';
 import { RequestProvider } from '../../providers/request/request.provider';
 import { colourOf } from '../../providers/utils/app-state';
+import { Clock } from '../../providers/utils/clock';
 import { UtilsProvider } from '../../providers/utils/utils.provider';
 import { InputSaver } from './input-saver';
 import { Onboarding } from './onboarding/onboarding';
@@ -57,6 +58,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly platform = inject(PlatformPort);
   private readonly deviceIds = inject(DeviceIdPort);
   private readonly push = inject(PushPort);
+  private readonly clock = inject(Clock);
 
   appTitle = 'Trelvin';
   showData = false;
@@ -110,7 +112,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly listeners: { remove(): void }[] = [];
 
   constructor() {
-    const bounds = calendarBounds(new Date());
+    const bounds = calendarBounds(this.clock.now());
     this.calendarMin = bounds.calendarMin;
     this.calendarMax = bounds.calendarMax;
     inject(TimelineTheme).useDefaultLineColour();
@@ -217,7 +219,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   getDateSrting(long = false): string {
-    return getDateSrting(long);
+    return getDateSrting(long, this.clock.now());
   }
 
   fontToggler(callSave = true): void {

@@ -1,9 +1,12 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { KeyValuePort } from '../../device/key-value.port';
+import { Clock } from './clock';
 
 /** Structured values stored whole as JSON text under a key. */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
+  private readonly clock = inject(Clock);
+
   constructor(private readonly port: KeyValuePort) {}
 
   /** The stored value, or undefined when the key holds nothing. */
@@ -21,7 +24,11 @@ export class KeyValueStore {
     }
   }
 
+  /** False, and nothing written, during a preview. */
   async set(key: string, value: unknown): Promise<boolean> {
+    if (this.clock.isPreview) {
+      return false;
+    }
     await this.port.set(key, JSON.stringify(value));
     return true;
   }
