@@ -191,6 +191,43 @@ describe('a server that fails part-way', () => {
   });
 });
 
+describe('a server that sends no item count', () => {
+  let running: Running;
+  beforeAll(async () => {
+    running = await serve();
+  });
+  afterAll(() => running.server.close());
+
+  const page = (from: number, count: number) =>
+    Array.from({ length: count }, (_, n) => ({
+      id: from + n,
+      title: { rendered: `Entry ${from + n}` },
+      app_content_categories: [18],
+      acf: { content: '' },
+    }));
+
+  it.each([
+    ['a second page with more', 3, [['too-many-items', 18]]],
+    ['an empty second page', 0, []],
+  ])('asks for %s', async (_name, more, expected) => {
+    await fetch(`${running.url}__reset`, { method: 'POST' });
+    // Fault replies carry no X-WP-Total header; the first matching fault answers.
+    for (const fault of [
+      { match: 'app_content_categories=18&page=2', body: page(700, more) },
+      { match: 'app_content_categories=18', body: page(600, 50) },
+    ]) {
+      await fetch(`${running.url}__faults`, { method: 'POST', body: JSON.stringify(fault) });
+    }
+    const { findings } = await checkContent(running.url);
+    const limits = findings.filter((finding) => finding.rule === 'too-many-items');
+    expect(limits.map((finding) => [finding.rule, finding.record.id])).toEqual(expected);
+    const urls = (await recorded(running.url)).map((request) => request.url);
+    expect(urls.filter((url) => url.includes('page=2'))).toEqual([
+      '/hip/wp-json/wp/v2/app_content?orderby=menu_order&order=asc&type=app_content&per_page=50&app_content_categories=18&page=2',
+    ]);
+  });
+});
+
 describe('the command', () => {
   let demo: Running;
   let broken: Running;
