@@ -12,7 +12,7 @@ import type { LoadedServer, LoadedTreatment } from './load';
 import { ITEMS_PER_LOAD } from './load';
 import { dayKey, isNumericQuestion, itemTitle, questionType, shown } from './record-text';
 
-type Record_ = Finding['record'];
+type RecordRef = Finding['record'];
 
 /** Collects findings of one treatment, each about the record named when asked for an emitter. */
 class Findings {
@@ -20,7 +20,7 @@ class Findings {
   constructor(private readonly treatment: string) {}
 
   about(kind: RecordKind, id: ServerId | null, title: string): Emit {
-    const record: Record_ = { kind, id, title };
+    const record: RecordRef = { kind, id, title };
     return (severity: Severity, rule, field, problem, patientSees) =>
       this.list.push({
         severity,
