@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { HIP } from '../content-server/demo-ids';
 import { hipRecord, NOW, onboardHip, seedRecord, storedText } from './app-helpers';
@@ -73,6 +74,8 @@ test.describe('a preview of another day', () => {
       const bannerBox = await page.getByRole('status').boundingBox();
       const headerBox = await page.getByRole('banner').boundingBox();
       expect(headerBox!.y).toBeGreaterThanOrEqual(bannerBox!.y + bannerBox!.height - 0.5);
+      const audit = await new AxeBuilder({ page }).include('.preview-banner').analyze();
+      expect(audit.violations).toEqual([]);
       // Past the delayed step of the load, when reports go out.
       await page.waitForTimeout(1500);
       expect(await posts(demo)).toEqual([]);

@@ -85,6 +85,8 @@ countReport(
       '--watch=false',
       '--include=src/model/dates.test.ts',
       '--include=src/model/treatment.test.ts',
+      '--include=src/model/preview-day.test.ts',
+      '--include=src/providers/utils/clock.test.ts',
       '--include=src/pages/home/**/*.test.ts',
       '--reporters=default',
       '--reporters=json',
