@@ -85,6 +85,8 @@ countReport(
       '--watch=false',
       '--include=src/model/dates.test.ts',
       '--include=src/model/treatment.test.ts',
+      '--include=src/model/preview-day.test.ts',
+      '--include=src/providers/utils/clock.test.ts',
       '--include=src/pages/home/**/*.test.ts',
       '--reporters=default',
       '--reporters=json',
@@ -107,6 +109,22 @@ countReport(
     '--reporter=default',
     '--reporter=json',
     `--outputFile=../${serverReport}`,
+  ]),
+);
+
+const checkReport = `${results}/check-content.json`;
+rmSync(checkReport, { force: true });
+countReport(
+  checkReport,
+  'vitest',
+  run('content check tests', node, [
+    vitest,
+    'run',
+    '--root',
+    'tools/check-content',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile=../../${checkReport}`,
   ]),
 );
 

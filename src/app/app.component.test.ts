@@ -9,6 +9,7 @@ import { FakePlatform, FakePush } from '../testing/fake-ports';
 import { makeWith } from '../testing/inject';
 import { PlatformPort } from '../device/platform.port';
 import { PushPort } from '../device/push.port';
+import { Clock } from '../providers/utils/clock';
 
 function setUp(device = false) {
   const platform = new FakePlatform(device, { late: true });
@@ -41,6 +42,7 @@ function setUp(device = false) {
       { provide: PushPort, useValue: push },
       { provide: UtilsProvider, useValue: utils },
       { provide: BackButtonPort, useValue: backButton },
+      { provide: Clock, useValue: new Clock() },
     ],
   );
   const pressBack = () => backHandler();

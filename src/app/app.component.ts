@@ -4,6 +4,7 @@ import { BackButtonPort } from '../device/back-button.port';
 import { PlatformPort } from '../device/platform.port';
 import { PushPort } from '../device/push.port';
 import { StatusBarPort } from '../device/status-bar.port';
+import { Clock } from '../providers/utils/clock';
 import { UtilsProvider } from '../providers/utils/utils.provider';
 import { TextMode } from '../providers/utils/text-mode';
 import { Navigator } from './navigator';
@@ -15,7 +16,14 @@ export const PUSH_TOPIC = 'all';
 @Component({
   selector: 'app-root',
   standalone: false,
-  template: `<ion-app><ion-nav [class.larger-text]="textMode.largerText"></ion-nav></ion-app>`,
+  template: `<ion-app [class.previewing]="clock.isPreview">
+    @if (clock.isPreview) {
+      <div class="preview-banner" role="status" [class.larger-text]="textMode.largerText">
+        {{ clock.bannerText }}
+      </div>
+    }
+    <ion-nav [class.larger-text]="textMode.largerText"></ion-nav>
+  </ion-app>`,
 })
 export class MyApp implements AfterViewInit {
   @ViewChild(IonNav) nav?: IonNav;
@@ -28,6 +36,7 @@ export class MyApp implements AfterViewInit {
   private readonly push = inject(PushPort);
   private readonly utils = inject(UtilsProvider);
   private readonly backButton = inject(BackButtonPort);
+  readonly clock = inject(Clock);
 
   constructor() {
     this.rootPage = 'LoadingPage';

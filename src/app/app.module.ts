@@ -4,6 +4,7 @@ import { BrowserModule } from '@angular/platform-browser';
 import { IonApp, IonNav, provideIonicAngular } from '@ionic/angular';
 import { deviceProviders } from '../device/device-providers';
 import { InterceptorModule } from '../providers/request/interceptor.module';
+import { PREVIEW_DAY, previewDayOfPage } from '../providers/utils/clock';
 import { MyApp } from './app.component';
 
 @NgModule({
@@ -14,6 +15,7 @@ import { MyApp } from './app.component';
     provideIonicAngular(),
     provideHttpClient(withInterceptorsFromDi()),
     ...deviceProviders(),
+    { provide: PREVIEW_DAY, useFactory: previewDayOfPage },
   ],
   bootstrap: [MyApp],
 })

@@ -24,6 +24,7 @@ import {
   ValuePoint,
 } from '../../model/treatment';
 import { RequestProvider } from '../../providers/request/request.provider';
+import { Clock } from '../../providers/utils/clock';
 import { UtilsProvider } from '../../providers/utils/utils.provider';
 import { ActiveParent } from './category-bar/active-parent';
 import { HOME_VIEW, HomeView } from './home-view';
@@ -53,6 +54,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly deviceIds = inject(DeviceIdPort);
   private readonly push = inject(PushPort);
   private readonly navigator = inject(Navigator);
+  private readonly clock = inject(Clock);
 
   appTitle = 'Trelvin';
   showData = false;
@@ -111,7 +113,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly listeners: ListenerHandle[] = [];
 
   constructor() {
-    const bounds = calendarBounds(new Date());
+    const bounds = calendarBounds(this.clock.now());
     this.calendarMin = bounds.calendarMin;
     this.calendarMax = bounds.calendarMax;
     inject(TimelineTheme).useDefaultLineColour();
@@ -194,7 +196,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   getDateSrting(long = false): string {
-    return getDateSrting(long);
+    return getDateSrting(long, this.clock.now());
   }
 
   fontToggler(callSave = true): void {

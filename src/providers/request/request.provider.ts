@@ -12,6 +12,7 @@ import {
   TreatmentEvent,
 } from '../../model/treatment';
 import { Server_URL } from '../config/config';
+import { Clock } from '../utils/clock';
 import { UtilsProvider } from '../utils/utils.provider';
 import { judgeFailure } from './failure-texts';
 import { PendingReply } from './pending-reply';
@@ -22,6 +23,7 @@ export class RequestProvider {
   private readonly http = inject(HttpClient);
   private readonly utils = inject(UtilsProvider);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly clock = inject(Clock);
 
   readonly rootUrl: string;
   private siteUrl: string;
@@ -48,6 +50,10 @@ export class RequestProvider {
   }
 
   postRequest<T = unknown>(url: string, data: object): PendingReply<T> {
+    if (this.clock.isPreview) {
+      // A preview of another day must not reach the patient's records or the usage figures.
+      return new PendingReply<T>();
+    }
     return this.send(this.http.post<T>(this.siteUrl + url, data));
   }
 

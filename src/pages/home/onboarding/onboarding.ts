@@ -14,6 +14,7 @@ import {
   ValuePoint,
 } from '../../../model/treatment';
 import { RequestProvider } from '../../../providers/request/request.provider';
+import { Clock } from '../../../providers/utils/clock';
 import { UtilsProvider } from '../../../providers/utils/utils.provider';
 import { readSavedInput, settingsSnapshot, USER_INPUT_KEY } from '../saved-input';
 import { assignEventSlots, lastSlotValue, startCheckError } from './start-rules';
@@ -59,6 +60,7 @@ export interface OnboardingHost {
 export class Onboarding {
   private readonly utils = inject(UtilsProvider);
   private readonly request = inject(RequestProvider);
+  private readonly clock = inject(Clock);
 
   constructor(private readonly home: OnboardingHost) {}
 
@@ -165,7 +167,7 @@ export class Onboarding {
     if (home.referenceDate === '') {
       return;
     }
-    const offset = dayOffset(home.referenceDate);
+    const offset = dayOffset(home.referenceDate, this.clock.now());
     if (offset !== null) {
       home.goToDate = offset;
     }
