@@ -302,10 +302,14 @@ test.describe('favourites', () => {
       await openHome(page);
       await choose(page, 'Saved');
 
-      const include = (await itemRequests(demo)).filter((url) => url.includes('include='));
-      expect(include).toEqual([
-        expect.stringContaining(`include=${I.sleeping},${I.aboutYourNewHip},${I.eatingWell}`),
-      ]);
+      // The database answers after the tap, so the request follows a little later.
+      const include = async () =>
+        (await itemRequests(demo)).filter((url) => url.includes('include='));
+      await expect
+        .poll(include)
+        .toEqual([
+          expect.stringContaining(`include=${I.sleeping},${I.aboutYourNewHip},${I.eatingWell}`),
+        ]);
       await expect
         .poll(() => listedTitles(page))
         .toEqual([
