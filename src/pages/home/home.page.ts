@@ -191,6 +191,18 @@ export class HomePage implements OnInit, OnDestroy {
     this.settings.ontreatmentProceedSettings();
   }
 
+  settingsTreatmentSelect(): void {
+    this.settings.settingsTreatmentSelect();
+  }
+
+  updateDateStatus(): void {
+    this.settings.updateDateStatus();
+  }
+
+  settingsDateSelect(_change?: unknown, _index?: number): void {
+    this.settings.settingsDateSelect();
+  }
+
   savePostData(): void {
     this.saver.save();
   }

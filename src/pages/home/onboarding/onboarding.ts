@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { CategoryRecord } from '../../../model/category';
 import { dayOffset } from '../../../model/dates';
 import { isOn } from '../../../model/loose';
+import { isSiteName } from '../../../model/site-name';
 import { textOrEmpty } from '../../../model/text';
 import {
   AnswerEntry,
@@ -129,6 +130,11 @@ export class Onboarding {
 
   onTreatmentSelect(value: string): void {
     const home = this.home;
+    // "" is the form's own "Select Treatment" entry; any other value must name a site.
+    if (value !== '' && !isSiteName(value)) {
+      this.utils.showAlert('Please select treatment', 'Error');
+      return;
+    }
     for (const entry of home.treatment_collection ?? []) {
       if (entry.treatment_selector_value === value) {
         home.requestPatientId = isOn(entry.enable_patient_access_code);
