@@ -24,6 +24,8 @@ import {
 import { RequestProvider } from '../../providers/request/request.provider';
 import { colourOf } from '../../providers/utils/app-state';
 import { UtilsProvider } from '../../providers/utils/utils.provider';
+import { ContentActionRunner } from './actions/content-action-runner';
+import type { ActionRecord } from './actions/content-actions';
 import { InputSaver } from './input-saver';
 import { Onboarding } from './onboarding/onboarding';
 import { OnboardingFormComponent } from './onboarding/onboarding-form.component';
@@ -107,6 +109,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly pathway = new PathwayLoad(this);
   private readonly settings = new SettingsSave(this);
   private readonly saver = new InputSaver(this);
+  private readonly actions = new ContentActionRunner();
   private readonly listeners: { remove(): void }[] = [];
 
   constructor() {
@@ -235,6 +238,16 @@ export class HomePage implements OnInit, OnDestroy {
     searchids: string | null = null,
   ): void {
     this.pathway.getTopBottomItems(bool, searchids);
+  }
+
+  /** A listing entry, or with `readMore` a card's read-more button, was tapped. */
+  showProduct(tap: Event | null | undefined, record: ActionRecord | undefined, readMore = false) {
+    this.actions.showProduct(tap, record, readMore);
+  }
+
+  /** A card's action button was tapped. */
+  showProductTimeLine(tap: Event | null | undefined, item: ContentItem): void {
+    this.actions.showProductTimeLine(tap, item);
   }
 
   get showsTimeline(): boolean {
