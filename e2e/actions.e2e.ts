@@ -53,6 +53,11 @@ async function openTimeline(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
+// Asking for the demo server resets it: no fault or record of an earlier test reaches the next.
+test.beforeEach(async ({ demo }) => {
+  expect(demo).toBeDefined();
+});
+
 test.describe('card buttons on the simulated phone', () => {
   test.use({ baseURL: DEVICE_APP });
 
