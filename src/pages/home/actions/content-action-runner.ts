@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { inject, Injector } from '@angular/core';
 import { Navigator } from '../../../app/navigator';
 import { SystemOpenerPort } from '../../../device/system-opener.port';
 import type { ContentItem } from '../../../model/content-item';
@@ -16,8 +16,8 @@ export function consumeTap(tap: Event | null | undefined): void {
 /** Carries out the content actions through the openers. Made in an injection context. */
 export class ContentActionRunner {
   private readonly utils = inject(UtilsProvider);
-  private readonly system = inject(SystemOpenerPort);
   private readonly navigator = inject(Navigator);
+  private readonly injector = inject(Injector);
 
   showProduct(
     tap: Event | null | undefined,
@@ -55,5 +55,10 @@ export class ContentActionRunner {
       case 'none':
         return;
     }
+  }
+
+  // Resolved on first use, so that the home screen comes into being without the hand-over ports.
+  private get system(): SystemOpenerPort {
+    return this.injector.get(SystemOpenerPort);
   }
 }
