@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { HIP } from '../content-server/demo-ids';
 import { hipRecord, NOW, seedRecord, seenOverlays, watchOverlays } from './app-helpers';
@@ -104,6 +105,33 @@ test.describe('the detail screen in the browser', () => {
     await expect
       .poll(() => pageViews(demo))
       .toEqual([{ cat_id: 0, page_id: ITEMS.aboutYourNewHip }]);
+  });
+
+  test('loads its code only when first opened, and names every control for a screen reader', async ({
+    page,
+  }) => {
+    const scripts: string[] = [];
+    page.on('response', async (response) => {
+      if (response.request().resourceType() === 'script') {
+        scripts.push(await response.text().catch(() => ''));
+      }
+    });
+    await seedRecord(page, JSON.stringify(hipRecord()));
+    await page.clock.setFixedTime(NOW);
+    await page.goto('/');
+    const button = card(page, ITEMS.welcome).getByRole('button', { name: 'About your new hip' });
+    await expect(button).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const detailCode = () => scripts.filter((text) => text.includes('page-product-detail')).length;
+    expect(detailCode()).toBe(0);
+
+    await button.click();
+    const screen = detail(page);
+    await expect(screen.locator('ion-title')).toHaveText('About your new hip');
+    expect(detailCode()).toBe(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const results = await new AxeBuilder({ page }).include('page-product-detail').analyze();
+    expect(results.violations.map((violation) => violation.id)).toEqual([]);
   });
 
   test('a related row opens its ID, a row with only id opens that, and coming back starts at the first picture', async ({

@@ -10,7 +10,8 @@ import type { SlidePicture } from './product-detail';
   standalone: true,
   template: `
     <div class="slides" role="group" aria-roledescription="carousel" aria-label="Pictures">
-      <div class="track" #track (scroll)="onScroll()">
+      <!-- Focusable, so that the arrow keys scroll the pictures too. -->
+      <div class="track" #track tabindex="0" (scroll)="onScroll()">
         @for (picture of pictures; track $index) {
           <div
             class="slide"

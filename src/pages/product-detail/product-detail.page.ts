@@ -57,7 +57,6 @@ import {
     IonTitle,
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonLabel,
     PictureSlidesComponent,
