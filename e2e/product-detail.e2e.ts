@@ -293,6 +293,25 @@ test.describe('favourites on the simulated phone', () => {
       .toContain('Item Removed from favorites.');
   });
 
+  test('a second screen of the same item has its own heart; the one beneath keeps its old colour', async ({
+    page,
+  }) => {
+    const first = await openDetail(page);
+    await first.getByText('Eating well after your operation').click();
+    await expect(detail(page).locator('ion-title')).toHaveText('Eating well after your operation');
+    await detail(page).getByText('About your new hip').click();
+    const second = detail(page);
+    await expect(second.locator('ion-title')).toHaveText('About your new hip');
+    await heart(second).click();
+    await expect(heart(second)).toHaveAccessibleName('Remove from favourites');
+
+    await second.locator('ion-back-button').click();
+    await detail(page).locator('ion-back-button').click();
+    await expect(page.locator('page-product-detail')).toHaveCount(1);
+    expect(await heartColour(detail(page))).toBe(WHITE);
+    await expect(heart(detail(page))).toHaveAccessibleName('Add to favourites');
+  });
+
   test('two quick taps store the mark twice and one removal clears both', async ({ page }) => {
     await watchOverlays(page);
     let screen = await openDetail(page);
