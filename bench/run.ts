@@ -1,5 +1,8 @@
 // Timings of the in-memory work a pathway load does: the category store's filters and bar order
-// over a full page of categories, and the day matching of a full page of items.
+// over a full page of categories, and the day matching of a full page of items; then the size
+// of the detail screen's lazy chunk.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { buildCategoryData, filterCategories, orderBarCategories } from '../src/model/category';
 import { matchDays, emptyDayMatchState } from '../src/pages/home/timeline/day-matching';
 
@@ -33,3 +36,21 @@ time('bar categories: filter and order', 5000, () =>
   orderBarCategories(filterCategories(data.parent, 'category_in_menu', 1)),
 );
 time('day matching of 50 items', 20000, () => matchDays(items, 3, emptyDayMatchState()));
+
+// The detail screen's lazy chunk, slides included (native scroll snapping, no slide library),
+// from the last build of the browser app.
+const APP_DIR = 'dist/app/browser';
+if (existsSync(APP_DIR)) {
+  const chunk = readdirSync(APP_DIR)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(`${APP_DIR}/${name}`))
+    .find((code) => code.includes('page-product-detail'));
+  if (chunk) {
+    const kB = (bytes: number) => `${(bytes / 1024).toFixed(2)} kB`;
+    console.log(
+      `${'detail screen chunk (raw / gzip)'.padEnd(48)} ${kB(chunk.length)} / ${kB(gzipSync(chunk).length)}`,
+    );
+  }
+} else {
+  console.log('No build in dist/app/browser: run `npm run build` to measure the detail chunk.');
+}

@@ -8,7 +8,7 @@ import { PlatformPort } from '../../device/platform.port';
 import { PushPort } from '../../device/push.port';
 import { askUniqueDeviceId, reportPushTokens } from '../../device/usage-reports';
 import { CategoryRecord } from '../../model/category';
-import { ContentItem, idToOpen } from '../../model/content-item';
+import { ContentItem } from '../../model/content-item';
 import { getDateSrting } from '../../model/dates';
 import { ServerId } from '../../model/loose';
 import { StageRecord } from '../../model/stage';
@@ -28,6 +28,8 @@ import { Clock } from '../../providers/utils/clock';
 import { UtilsProvider } from '../../providers/utils/utils.provider';
 import { ActiveParent } from './category-bar/active-parent';
 import { HOME_VIEW, HomeView } from './home-view';
+import { ContentActionRunner } from './actions/content-action-runner';
+import type { ActionRecord } from './actions/content-actions';
 import { InputSaver } from './input-saver';
 import { isFeaturedFirst } from './listings/listing-rules';
 import { markSearchResults } from './listings/search';
@@ -110,6 +112,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly bar = new ActiveParent(this);
   /** What the template shows, worked out from the state. */
   readonly view = new HomeView(this);
+  private readonly actions = new ContentActionRunner();
   private readonly listeners: ListenerHandle[] = [];
 
   constructor() {
@@ -228,6 +231,16 @@ export class HomePage implements OnInit, OnDestroy {
     this.pathway.getTopBottomItems(bool, searchids);
   }
 
+  /** A listing entry, or with `readMore` a card's read-more button, was tapped. */
+  showProduct(tap: Event | null | undefined, record: ActionRecord | undefined, readMore = false) {
+    this.actions.showProduct(tap, record, readMore);
+  }
+
+  /** A card's action button was tapped. */
+  showProductTimeLine(tap: Event | null | undefined, item: ContentItem): void {
+    this.actions.showProductTimeLine(tap, item);
+  }
+
   setActiveParent(category: CategoryRecord): void {
     this.bar.setActiveParent(category);
   }
@@ -258,11 +271,6 @@ export class HomePage implements OnInit, OnDestroy {
   openLink(tap: Event, address: unknown): void {
     this.event(tap);
     this.utils.openUrl(typeof address === 'string' ? address : '');
-  }
-
-  showProduct(tap: Event, item: ContentItem): void {
-    this.event(tap);
-    void this.navigator.push('ProductDetailPage', { prodID: idToOpen(item) });
   }
 
   addListing(): void {

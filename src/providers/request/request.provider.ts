@@ -2,7 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { ErrorHandler, inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { buildCategoryData, CategoryDataRecord } from '../../model/category';
-import { ContentItem, parseContentItems } from '../../model/content-item';
+import { ContentItem, parseContentItem, parseContentItems } from '../../model/content-item';
+import type { ServerId } from '../../model/loose';
 import {
   GeneralSettings,
   GlobalSettings,
@@ -90,6 +91,13 @@ export class RequestProvider {
   /** Content items by a filter such as "app_content_categories=20" or "include=1,2". */
   getContentItems(filter: string): PendingReply<ContentItem[]> {
     return this.getRequest(SERVER_PATHS.items + filter).map(parseContentItems);
+  }
+
+  /** One content item with its embedded records; null when the reply holds no record. */
+  getContentItem(id: ServerId): PendingReply<ContentItem | null> {
+    return this.getRequest(SERVER_PATHS.item + String(id) + SERVER_PATHS.itemEmbed).map(
+      parseContentItem,
+    );
   }
 
   /** Token report; sent only when both the token and the device id are known. */
