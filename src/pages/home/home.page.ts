@@ -12,6 +12,7 @@ import { ContentItem } from '../../model/content-item';
 import { getDateSrting } from '../../model/dates';
 import { ServerId } from '../../model/loose';
 import { StageRecord } from '../../model/stage';
+import { textOrEmpty } from '../../model/text';
 import {
   AnswerEntry,
   defaultGlobalSettings,
@@ -270,7 +271,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   openLink(tap: Event, address: unknown): void {
     this.event(tap);
-    this.utils.openUrl(typeof address === 'string' ? address : '');
+    this.utils.openUrl(textOrEmpty(address));
   }
 
   addListing(): void {
