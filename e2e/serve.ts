@@ -50,7 +50,8 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
   // Started by Playwright, stdin is a pipe from it: its end means Playwright is gone, even when
   // it was killed before it could stop this server.
-  if (fstatSync(0).isFIFO()) {
+  const stdin = fstatSync(0);
+  if (stdin.isFIFO() || stdin.isSocket()) {
     process.stdin.once('end', stop).resume();
   }
 }

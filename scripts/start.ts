@@ -69,7 +69,7 @@ async function main(): Promise<number | null> {
     await servers.close();
     return 0;
   }
-  console.log(`\nDemo content server: ${servers.contentUrl}`);
+  console.log(`Demo content server: ${servers.contentUrl}`);
   console.log(`Open the app at:     ${servers.appUrl}`);
   console.log('Press Ctrl-C to stop.');
   return null;
