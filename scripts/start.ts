@@ -9,7 +9,8 @@ import { portProblem, portSetting, PortSettingError, START_DEFAULTS } from './po
 import { onStopSignal, runGroup } from './processes';
 
 const flags = process.argv.slice(2);
-const appDir = process.env['APP_DIR'] || 'dist/app/browser';
+const BUILD_DIR = 'dist/app/browser';
+const appDir = (flags.includes('--no-build') && process.env['APP_DIR']) || BUILD_DIR;
 
 let servers: RunningServers | undefined;
 let stopped = false;
