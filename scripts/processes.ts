@@ -48,10 +48,6 @@ export function signalGroups(signal: NodeJS.Signals): void {
   for (const pid of groups) signalGroup(pid, signal);
 }
 
-export function runningGroups(): number {
-  return groups.size;
-}
-
 /**
  * Calls stop once on the first SIGINT or SIGTERM, after passing it on to the running groups as
  * SIGINT: the stop that every tool here heeds (Playwright ends on SIGTERM without stopping its
