@@ -48,21 +48,26 @@ export function signalGroups(signal: NodeJS.Signals): void {
   for (const pid of groups) signalGroup(pid, signal);
 }
 
+// Repeats closer than this are one stop: Ctrl-C reaches npm and this script, and npm passes it on.
+const SAME_STOP_MS = 1_000;
+
 /**
  * Calls stop once on the first SIGINT or SIGTERM, after passing it on to the running groups as
  * SIGINT: the stop that every tool here heeds (Playwright ends on SIGTERM without stopping its
- * web server). A second signal ends this script and the groups at once.
+ * web server). A later signal ends this script and the groups at once.
  */
 export function onStopSignal(stop: (signal: NodeJS.Signals) => void): void {
-  let stopping = false;
+  let firstAt: number | null = null;
   const handle = (signal: NodeJS.Signals) => {
-    signalGroups('SIGINT');
-    if (stopping) {
+    const now = Date.now();
+    if (firstAt === null) {
+      firstAt = now;
+      signalGroups('SIGINT');
+      stop(signal);
+    } else if (now - firstAt > SAME_STOP_MS) {
       signalGroups('SIGKILL');
       process.exit(1);
     }
-    stopping = true;
-    stop(signal);
   };
   process.on('SIGINT', handle);
   process.on('SIGTERM', handle);

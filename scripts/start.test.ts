@@ -53,26 +53,35 @@ describe('npm start', () => {
     30_000,
   );
 
-  it('ends with both addresses and how to stop, and a SIGTERM to npm frees both ports', async () => {
-    const [contentPort, appPort] = [await freePort(), await freePort()];
-    const run = start(['--no-build'], {
-      CONTENT_PORT: String(contentPort),
-      APP_PORT: String(appPort),
-      APP_DIR: fakeBuild(),
-    });
-    await run.waitFor('Press Ctrl-C to stop.');
-    expect(run.output().trimEnd().split('\n').slice(-3)).toEqual([
-      `Demo content server: http://127.0.0.1:${contentPort}/`,
-      `Open the app at:     http://127.0.0.1:${appPort}/`,
-      'Press Ctrl-C to stop.',
-    ]);
-    expect(await isListening(contentPort)).toBe(true);
-    expect(await isListening(appPort)).toBe(true);
+  it.each([
+    ['a SIGTERM to npm', (npmPid: number) => process.kill(npmPid, 'SIGTERM')],
+    // What a terminal does: every process of the foreground group, npm and the script, gets it.
+    ['Ctrl-C', (npmPid: number) => process.kill(-npmPid, 'SIGINT')],
+  ])(
+    'ends with both addresses and how to stop, and %s frees both ports',
+    async (_, stop) => {
+      const [contentPort, appPort] = [await freePort(), await freePort()];
+      const run = start(['--no-build'], {
+        CONTENT_PORT: String(contentPort),
+        APP_PORT: String(appPort),
+        APP_DIR: fakeBuild(),
+      });
+      await run.waitFor('Press Ctrl-C to stop.');
+      expect(run.output().trimEnd().split('\n').slice(-3)).toEqual([
+        `Demo content server: http://127.0.0.1:${contentPort}/`,
+        `Open the app at:     http://127.0.0.1:${appPort}/`,
+        'Press Ctrl-C to stop.',
+      ]);
+      expect(await isListening(contentPort)).toBe(true);
+      expect(await isListening(appPort)).toBe(true);
 
-    run.child.kill('SIGTERM');
+      stop(run.child.pid!);
 
-    expect(await run.exited).toBe(0);
-    expect(await isListening(contentPort)).toBe(false);
-    expect(await isListening(appPort)).toBe(false);
-  }, 30_000);
+      expect(await run.exited).toBe(0);
+      expect(run.output().trimEnd().split('\n').at(-1)).toBe('Stopped.');
+      expect(await isListening(contentPort)).toBe(false);
+      expect(await isListening(appPort)).toBe(false);
+    },
+    30_000,
+  );
 });

@@ -18,10 +18,15 @@ onStopSignal(() => {
   stopped = true;
   // During the build the build's group has the signal and main() ends when the build does.
   servers?.close().then(
-    () => process.exit(0),
-    () => process.exit(1),
+    () => exit(0),
+    () => exit(1),
   );
 });
+
+function exit(code: number): never {
+  if (stopped) console.log('Stopped.');
+  process.exit(code);
+}
 
 /** The exit code, or null while the servers run. */
 async function main(): Promise<number | null> {
@@ -78,7 +83,7 @@ async function main(): Promise<number | null> {
 
 main().then(
   (code) => {
-    if (code !== null) process.exit(code);
+    if (code !== null) exit(code);
   },
   (error: unknown) => {
     console.error(error instanceof PortSettingError ? error.message : error);
