@@ -5,11 +5,12 @@ import { PlatformPort } from '../device/platform.port';
 import { PushPort } from '../device/push.port';
 import { StatusBarPort } from '../device/status-bar.port';
 import { Clock } from '../providers/utils/clock';
+import { STATUS_BAR_COLOUR } from '../providers/utils/app-state';
 import { UtilsProvider } from '../providers/utils/utils.provider';
 import { TextMode } from '../providers/utils/text-mode';
 import { Navigator } from './navigator';
 
-export const STATUS_BAR_COLOUR = '#0072CE';
+export { STATUS_BAR_COLOUR };
 export const SPLASH_DELAY_MS = 3000;
 export const PUSH_TOPIC = 'all';
 
