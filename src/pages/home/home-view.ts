@@ -8,12 +8,15 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { CategoryRecord } from '../../model/category';
+import { looseEquals } from '../../model/loose';
+import { textOrEmpty } from '../../model/text';
 import { colourOf } from '../../providers/utils/app-state';
 import { UtilsProvider } from '../../providers/utils/utils.provider';
 import { CategoryBarComponent } from './category-bar/category-bar.component';
 import { ListingViewComponent } from './listings/listing-view.component';
 import { NoResultComponent } from './listings/no-result.component';
 import { SearchBarComponent } from './listings/search-bar.component';
+import { SettingsPanelComponent } from './settings/settings-panel.component';
 import { OnboardingFormComponent } from './onboarding/onboarding-form.component';
 import { showsAddButton, showsSearch } from './listings/listing-rules';
 import { TimelineViewComponent } from './timeline/timeline-view.component';
@@ -32,6 +35,7 @@ export const HOME_VIEW = [
   CategoryBarComponent,
   SearchBarComponent,
   TimelineViewComponent,
+  SettingsPanelComponent,
   ListingViewComponent,
   NoResultComponent,
 ];
@@ -90,6 +94,15 @@ export class HomeView {
 
   get showsAddButton(): boolean {
     return showsAddButton(this.home.activeParentCategory);
+  }
+
+  /** The active category's banner picture, or "" for none. */
+  get banner(): string {
+    return textOrEmpty(this.home.activeParentCategory?.category_featured_image);
+  }
+
+  get showsSettings(): boolean {
+    return looseEquals(this.home.activeParentCategory?.category_type, 'settings');
   }
 
   get showsTimeline(): boolean {

@@ -418,11 +418,11 @@ describe('HomePage settings changes', () => {
       const kit = setUp();
       onHipSite(kit);
       kit.page.treatment_events = [makeEvent(501)];
-      kit.page.treatment.type = type;
 
-      kit.page.settingsTreatmentSelect();
+      kit.page.settingsTreatmentSelect(type);
       await settle();
 
+      expect(kit.page.treatment.type).toBe('hip');
       expect(kit.messages.alert).toHaveBeenCalledWith('Please select treatment', 'Error');
       expect(kit.request.hostUrl).toBe(SITE);
       expect(kit.page.treatment_events).toHaveLength(1);

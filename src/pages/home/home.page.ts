@@ -195,8 +195,9 @@ export class HomePage implements OnInit, OnDestroy {
     this.settings.ontreatmentProceedSettings();
   }
 
-  settingsTreatmentSelect(): void {
-    this.settings.settingsTreatmentSelect();
+  /** The panel's treatment select changed, to `chosen` when given. */
+  settingsTreatmentSelect(chosen?: string): void {
+    this.settings.settingsTreatmentSelect(chosen);
   }
 
   updateDateStatus(): void {

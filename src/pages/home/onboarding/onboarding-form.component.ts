@@ -4,21 +4,18 @@ import { FormsModule } from '@angular/forms';
 import {
   IonButton,
   IonCheckbox,
-  IonDatetime,
   IonInput,
   IonItem,
   IonLabel,
   IonList,
-  IonModal,
   IonSelect,
   IonSelectOption,
 } from '@ionic/angular';
 import { isOn } from '../../../model/loose';
-import { STATUS_BAR_COLOUR } from '../../../providers/utils/app-state';
 import { textOrEmpty } from '../../../model/text';
 import { Treatment, TreatmentEntry, TreatmentEvent } from '../../../model/treatment';
 import { isWebAddress } from '../../../device/uri-schemes';
-import { pickerTheme } from './picker-theme';
+import { EventDatePickerComponent } from '../event-date-picker/event-date-picker.component';
 
 /** The first-start form: treatment, event dates, patient id, terms and Start. */
 @Component({
@@ -32,11 +29,10 @@ import { pickerTheme } from './picker-theme';
     IonLabel,
     IonSelect,
     IonSelectOption,
-    IonDatetime,
-    IonModal,
     IonInput,
     IonCheckbox,
     IonButton,
+    EventDatePickerComponent,
   ],
   templateUrl: './onboarding-form.component.html',
   styleUrl: './onboarding-form.component.scss',
@@ -75,11 +71,6 @@ export class OnboardingFormComponent {
         isOn(event.acf ? event.acf.treatment_event_display_on_home_page : undefined) &&
         event.indexVal !== undefined,
     );
-  }
-
-  /** The picker in the colour of the rows it opens from. */
-  get pickerStyle(): Record<string, string> {
-    return pickerTheme(this.rowColour ?? STATUS_BAR_COLOUR);
   }
 
   get showsTerms(): boolean {

@@ -50,13 +50,15 @@ export class SettingsSave {
   }
 
   /** The panel's treatment select changed: the new site's events come after the save. */
-  settingsTreatmentSelect(): void {
+  settingsTreatmentSelect(chosen?: string): void {
     const home = this.home;
-    const type = home.treatment.type;
+    const type = chosen ?? home.treatment.type;
     if (!isSiteName(type)) {
+      // Refused before it reaches the treatment, so no later save can keep it.
       this.utils.showAlert('Please select treatment', 'Error');
       return;
     }
+    home.treatment.type = type;
     this.request.useSite(type);
     home.treatment_events = [];
     home.treatmentSelector();

@@ -1,0 +1,64 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonDatetime, IonModal } from '@ionic/angular';
+import { STATUS_BAR_COLOUR } from '../../../providers/utils/app-state';
+import { pickerTheme } from './picker-theme';
+
+/**
+ * The modal date-and-time picker of an event's slot, shared by the first-start form and the
+ * settings panel: open while `open` is true, bounded by `min` and `max`.
+ */
+@Component({
+  selector: 'app-event-date-picker',
+  standalone: true,
+  imports: [IonModal, IonDatetime],
+  template: `
+    <ion-modal class="date-modal" [isOpen]="open" (didDismiss)="closed.emit()">
+      <ng-template>
+        <ion-datetime
+          presentation="date-time"
+          size="cover"
+          [style]="pickerStyle"
+          [min]="min"
+          [max]="max"
+          [value]="value || null"
+          [showDefaultButtons]="true"
+          doneText="Done"
+          cancelText="Cancel"
+          (ionChange)="choose($event.detail.value)"
+          (ionCancel)="closed.emit()"
+        >
+          <span slot="title">{{ title }}</span>
+        </ion-datetime>
+      </ng-template>
+    </ion-modal>
+  `,
+  styles: `
+    ion-modal.date-modal {
+      --width: 360px;
+      --height: auto;
+    }
+  `,
+})
+export class EventDatePickerComponent {
+  @Input() open = false;
+  /** The slot's ISO 8601 text, or "" while no date was chosen. */
+  @Input() value = '';
+  @Input() title = '';
+  @Input() min = '';
+  @Input() max = '';
+  /** The colour of the rows the picker opens from. */
+  @Input() colour: string | null = null;
+  @Output() chosen = new EventEmitter<string>();
+  @Output() closed = new EventEmitter<void>();
+
+  get pickerStyle(): Record<string, string> {
+    return pickerTheme(this.colour ?? STATUS_BAR_COLOUR);
+  }
+
+  choose(value: unknown): void {
+    if (typeof value === 'string') {
+      this.chosen.emit(value);
+    }
+    this.closed.emit();
+  }
+}

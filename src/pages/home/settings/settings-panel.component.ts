@@ -1,0 +1,77 @@
+import { DatePipe } from '@angular/common';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import {
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonSelect,
+  IonSelectOption,
+  IonToggle,
+} from '@ionic/angular';
+import { textOrEmpty } from '../../../model/text';
+import { Treatment, TreatmentEntry, TreatmentEvent } from '../../../model/treatment';
+import { EventDatePickerComponent } from '../event-date-picker/event-date-picker.component';
+
+/** The settings panel: the treatment, every event's date and larger text. */
+@Component({
+  selector: 'app-settings-panel',
+  standalone: true,
+  imports: [
+    DatePipe,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+    EventDatePickerComponent,
+  ],
+  templateUrl: './settings-panel.component.html',
+  styleUrl: './settings-panel.component.scss',
+})
+export class SettingsPanelComponent {
+  /** Read only: changes go out as events, and the page writes them into the treatment. */
+  @Input({ required: true }) treatment!: Treatment;
+  @Input() collection: TreatmentEntry[] | null = [];
+  @Input() events: TreatmentEvent[] = [];
+  @Input() calendarMin = '';
+  @Input() calendarMax = '';
+
+  @Output() treatmentChosen = new EventEmitter<string>();
+  /** A date picker was tapped, before it opens. */
+  @Output() datePickerTapped = new EventEmitter<void>();
+  @Output() dateChosen = new EventEmitter<{ event: TreatmentEvent; value: string }>();
+  @Output() textSizeChosen = new EventEmitter<boolean>();
+
+  /** The event whose picker is open, if any. */
+  picking: TreatmentEvent | null = null;
+
+  get largerText(): boolean {
+    return this.treatment.text_size === true;
+  }
+
+  label(event: TreatmentEvent): string {
+    return textOrEmpty(event.acf ? event.acf.treatment_event_date_selector_title : '');
+  }
+
+  placeholder(event: TreatmentEvent): string {
+    return textOrEmpty(event.acf ? event.acf.treatment_event_default_text : '');
+  }
+
+  slotValue(event: TreatmentEvent): string {
+    return textOrEmpty(this.treatment.dates[event.indexVal ?? -1]?.value);
+  }
+
+  openPicker(event: TreatmentEvent): void {
+    this.datePickerTapped.emit();
+    this.picking = event;
+  }
+
+  onTreatmentChange(value: unknown): void {
+    this.treatmentChosen.emit(textOrEmpty(value));
+  }
+}
