@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { EVENTS, HIP, KNEE } from '../content-server/demo-ids';
-import { hipRecord, NOW, pickDate, seedRecord, storedText } from './app-helpers';
+import { hipRecord, NOW, pickDate, RECORD_KEY, seedRecord, storedText } from './app-helpers';
 import { DEVICE_APP, expect, test, type DemoServer } from './fixtures';
 
 type Saved = {
@@ -30,9 +30,21 @@ async function getUrls(demo: DemoServer): Promise<string[]> {
   return demo.urls('GET');
 }
 
+/** Seeds the hip record at the first start only, so that a reload restores what was saved. */
+async function seedOnce(page: Page): Promise<void> {
+  await page.addInitScript(
+    ([key, value]) => {
+      if (window !== window.top || sessionStorage.getItem('seeded')) return;
+      localStorage.setItem(key as string, value as string);
+      sessionStorage.setItem('seeded', '1');
+    },
+    [RECORD_KEY, JSON.stringify(hipRecord())],
+  );
+}
+
 test.describe('the settings panel', () => {
   test.beforeEach(async ({ page }) => {
-    await seedRecord(page, JSON.stringify(hipRecord()));
+    await seedOnce(page);
   });
 
   test('shows its four headings, every event, the banner, and a select without an empty choice', async ({
@@ -87,7 +99,7 @@ test.describe('the settings panel', () => {
   }) => {
     await openSettings(page);
     // The operation moves to 6 January 2027: today, 23 December, is 14 days before it.
-    await pickDate(page, 'Date of your operation', 1, 'Wednesday, January 6');
+    await pickDate(page, 'Date of your operation', 0, 'Wednesday, January 6');
     await expect
       .poll(async () => (await saved(page)).settings.dates)
       .toContainEqual({ id: EVENTS.operation, value: expect.stringMatching(/^2027-01-06T/) });
