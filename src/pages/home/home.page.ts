@@ -6,7 +6,7 @@ import { PlatformPort } from '../../device/platform.port';
 import { PushPort } from '../../device/push.port';
 import { askUniqueDeviceId, reportPushTokens } from '../../device/usage-reports';
 import { CategoryRecord } from '../../model/category';
-import { ContentItem } from '../../model/content-item';
+import { ContentItem, QuestionAnswer } from '../../model/content-item';
 import { getDateSrting } from '../../model/dates';
 import { ServerId } from '../../model/loose';
 import { StageRecord } from '../../model/stage';
@@ -25,6 +25,9 @@ import { RequestProvider } from '../../providers/request/request.provider';
 import { colourOf } from '../../providers/utils/app-state';
 import { UtilsProvider } from '../../providers/utils/utils.provider';
 import { InputSaver } from './input-saver';
+import { AnswerSlot } from './questions/answer-rules';
+import { ChartDrawer } from './questions/chart-drawer';
+import { ControlChange, QuestionAnswers } from './questions/question-answers';
 import { Onboarding } from './onboarding/onboarding';
 import { OnboardingFormComponent } from './onboarding/onboarding-form.component';
 import { calendarBounds } from './onboarding/start-rules';
@@ -82,6 +85,14 @@ export class HomePage implements OnInit, OnDestroy {
   drawYaxis: LabelPoint[] = [];
   postData: AnswerEntry[] = [];
 
+  // Answers and charts: slots are appended by every load, the registry and expected values grow.
+  graphData: AnswerSlot[] = [];
+  postModelData: AnswerSlot[] = [];
+  existingGraphs: unknown[] = [];
+  multiXRef: unknown[] = [];
+  areaTopPoints: unknown[] = [];
+  areaBottomPoints: unknown[] = [];
+
   /** This screen's device id; absent until the provider answers. */
   uuid: string | undefined;
 
@@ -107,6 +118,8 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly pathway = new PathwayLoad(this);
   private readonly settings = new SettingsSave(this);
   private readonly saver = new InputSaver(this);
+  private readonly answers = new QuestionAnswers(this);
+  private readonly charts = new ChartDrawer(this, () => this.host.nativeElement);
   private readonly listeners: { remove(): void }[] = [];
 
   constructor() {
@@ -171,6 +184,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.pathway.cancelPending();
+    this.charts.destroy();
     this.listeners.splice(0).forEach((listener) => listener.remove());
   }
 
@@ -210,6 +224,39 @@ export class HomePage implements OnInit, OnDestroy {
 
   ontreatmentProceedSettings(): void {
     this.settings.ontreatmentProceedSettings();
+  }
+
+  getMinMaxDropdownArray(item: ContentItem): void {
+    this.pathway.questions.getMinMaxDropdownArray(item);
+  }
+
+  clickQuestion(item: ContentItem, record: QuestionAnswer): void {
+    this.answers.clickQuestion(item, record);
+  }
+
+  changeSlider(event: ControlChange, item: ContentItem): void {
+    this.answers.changeSlider(event, item);
+  }
+
+  setPostData(item: ContentItem, value: AnswerEntry['value']): void {
+    this.answers.setPostData(item, value);
+  }
+
+  /** A numeric control changed: its slot takes the value, then `addGraphPoints` records it. */
+  answerNumeric(change: ControlChange, item: ContentItem): void {
+    this.answers.answerNumeric(change, item);
+  }
+
+  addGraphPoints(change: ControlChange, item: ContentItem): void {
+    this.answers.addGraphPoints(change, item);
+  }
+
+  loadGraphData(graphId: unknown, line = false, band = false): void {
+    this.charts.loadGraphData(graphId, line, band);
+  }
+
+  chartAreaShown(): boolean {
+    return this.charts.areaShown();
   }
 
   savePostData(): void {
