@@ -81,7 +81,7 @@ async function selectOption(page: Page, item: Locator, title: string, option: st
   // The select's inner button lies under the control that takes the taps.
   await item.locator('ion-select', { has: page.getByRole('button', { name: title }) }).click();
   await page.getByRole('radio', { name: option, exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 }
 
 async function typeNumber(item: Locator, title: string, text: string) {
