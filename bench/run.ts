@@ -1,5 +1,6 @@
 // Timings of the in-memory work a pathway load does: the category store's filters and bar order
 // over a full page of categories, and the day matching of a full page of items.
+import { existsSync } from 'node:fs';
 import { buildCategoryData, filterCategories, orderBarCategories } from '../src/model/category';
 import { matchDays, emptyDayMatchState } from '../src/pages/home/timeline/day-matching';
 
@@ -33,3 +34,10 @@ time('bar categories: filter and order', 5000, () =>
   orderBarCategories(filterCategories(data.parent, 'category_in_menu', 1)),
 );
 time('day matching of 50 items', 20000, () => matchDays(items, 3, emptyDayMatchState()));
+
+// The browser timings need a built app whose SERVER_URL names the demo server's port.
+if (existsSync('dist/app/browser/index.html')) {
+  await import('./questions');
+} else {
+  console.log('questions and charts: build the app first (npm run build) for the browser timings');
+}

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { GRAPHS, HIP } from '../content-server/demo-ids';
 import { hipRecord, NOW, readAlert, RECORD_KEY, storedText } from './app-helpers';
@@ -313,6 +314,16 @@ test("the delayed step scrolls to today's item and reports one page view", async
     (r) => r.method === 'POST' && r.url.endsWith(PAGE_VIEWS),
   );
   expect(views.map((view) => view.body)).toEqual([{ cat_id: HIP.categories.home, page_id: 0 }]);
+});
+
+test('the question controls and charts name every control for a screen reader', async ({
+  page,
+}) => {
+  await openTimeline(page);
+  await expect.poll(() => chartRows(page, ITEMS.walkingChart)).toHaveLength(1);
+  const results = await new AxeBuilder({ page }).include('app-question-controls').analyze();
+  expect(results.violations.map((violation) => violation.id)).toEqual([]);
+  expect(results.passes.length).toBeGreaterThan(0);
 });
 
 test.describe('on the simulated phone', () => {
