@@ -79,6 +79,16 @@ async function sliderSaves(page: Page): Promise<void> {
       }
       return text;
     } as typeof stringify;
+    const changes: number[] = [];
+    (window as unknown as { changes: number[] }).changes = changes;
+    const dispatch = EventTarget.prototype.dispatchEvent;
+    EventTarget.prototype.dispatchEvent = function (this: EventTarget, event: Event) {
+      if (event.type !== 'ionInput') return dispatch.call(this, event);
+      const start = performance.now();
+      const result = dispatch.call(this, event);
+      changes.push(performance.now() - start);
+      return result;
+    };
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
       const start = performance.now();
@@ -101,12 +111,16 @@ async function sliderSaves(page: Page): Promise<void> {
   }
   await page.waitForFunction(() => (window as unknown as { saves: number[] }).saves.length >= 100);
   const saves = await page.evaluate(() => (window as unknown as { saves: number[] }).saves);
+  const changes = await page.evaluate(() => (window as unknown as { changes: number[] }).changes);
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.userInputData'));
   console.log(
     `slider moved through 100 values, record of 200 answers and 200 points (${stored?.length} characters), 4x CPU slow-down`,
   );
   console.log(
     `  saves: ${saves.length}, median ${ms(median(saves))}, worst ${ms(Math.max(...saves))} (limit 4 ms)`,
+  );
+  console.log(
+    `  whole change handled (the slider's event and all it runs at once): median ${ms(median(changes))}, worst ${ms(Math.max(...changes))}`,
   );
 }
 
