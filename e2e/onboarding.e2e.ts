@@ -258,8 +258,8 @@ test.describe('Start and the next start', () => {
     expect(urls.slice(0, events)).toEqual([GLOBAL_SETTINGS]);
     expect(urls[events + 1]).toBe('/hip/wp-json/acf/v3/options/app-general-settings');
     for (const url of urls.slice(events + 1)) expect(url).toMatch(/^\/hip\/wp-json\//);
-    // A browser keeps the record to itself.
-    expect(await demo.urls('POST')).toEqual([]);
+    // A browser keeps the record to itself; only the page-view report goes out.
+    await expect.poll(() => demo.urls('POST')).toEqual(['/hip//wp-json/user_data/add_page_views']);
   });
 
   test('a reload restores the treatment: events first from the treatment site, no form', async ({

@@ -93,7 +93,9 @@ test.describe('the pathway after a restart', () => {
       '/hip/wp-json/wp/v2/app_content_categories?page=1&per_page=100',
       '/hip/wp-json/wp/v2/app_content?orderby=menu_order&order=asc&type=app_content&per_page=50&app_content_categories=14',
     ];
-    expect(sent).toEqual(expected.map((url) => CONTENT + url));
+    // Then the delayed step's page-view report: the pathway shows progress charts.
+    const report = '/hip//wp-json/user_data/add_page_views';
+    expect(sent).toEqual([...expected, report].map((url) => CONTENT + url));
     // The events and the settings requests are in flight together and may arrive either way.
     const arrived = await apiUrls(demo);
     expect(arrived.slice(0, 2).sort()).toEqual(expected.slice(0, 2).sort());

@@ -8,34 +8,24 @@ import { PlatformPort } from '../../device/platform.port';
 import { PushPort } from '../../device/push.port';
 import { askUniqueDeviceId, reportPushTokens } from '../../device/usage-reports';
 import { CategoryRecord } from '../../model/category';
-import { ContentItem } from '../../model/content-item';
+import { ContentItem, QuestionAnswer } from '../../model/content-item';
 import { getDateSrting } from '../../model/dates';
-import { ServerId } from '../../model/loose';
-import { StageRecord } from '../../model/stage';
 import { textOrEmpty } from '../../model/text';
-import {
-  AnswerEntry,
-  defaultGlobalSettings,
-  GlobalSettings,
-  LabelPoint,
-  SettingsSnapshot,
-  Treatment,
-  TreatmentEntry,
-  TreatmentEvent,
-  ValuePoint,
-} from '../../model/treatment';
+import { AnswerEntry, TreatmentEvent } from '../../model/treatment';
 import { RequestProvider } from '../../providers/request/request.provider';
 import { Clock } from '../../providers/utils/clock';
 import { UtilsProvider } from '../../providers/utils/utils.provider';
 import { ActiveParent } from './category-bar/active-parent';
+import { HomeState } from './home-state';
 import { HOME_VIEW, HomeView } from './home-view';
 import { ContentActionRunner } from './actions/content-action-runner';
 import type { ActionRecord } from './actions/content-actions';
 import { InputSaver } from './input-saver';
 import { isFeaturedFirst } from './listings/listing-rules';
 import { markSearchResults } from './listings/search';
+import { ChartDrawer } from './questions/chart-drawer';
+import { ControlChange, QuestionAnswers } from './questions/question-answers';
 import { Onboarding } from './onboarding/onboarding';
-import { calendarBounds } from './onboarding/start-rules';
 import { SettingsSave } from './settings/settings-save';
 import { PathwayLoad } from './timeline/pathway-load';
 import { scrollToItem } from './timeline/scroll-offset';
@@ -47,7 +37,7 @@ import { scrollToItem } from './timeline/scroll-offset';
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
-export class HomePage implements OnInit, OnDestroy {
+export class HomePage extends HomeState implements OnInit, OnDestroy {
   @ViewChild(IonContent) content?: IonContent;
 
   readonly utils = inject(UtilsProvider);
@@ -59,53 +49,6 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly navigator = inject(Navigator);
   private readonly clock = inject(Clock);
 
-  appTitle = 'Trelvin';
-  showData = false;
-  showSelector = false;
-  logo = '';
-  textBelowImage = '';
-  globalSettings: GlobalSettings = defaultGlobalSettings();
-  treatment_collection: TreatmentEntry[] | null = null;
-  treatment: Treatment = { type: '', dates: [] };
-  treatment_type = '';
-  treatment_events: TreatmentEvent[] = [];
-  settingsData: SettingsSnapshot = {};
-  patientId = '';
-  requestPatientId = false;
-  requestPatientIdMandatory = false;
-  termsOfUse = false;
-  referenceDate = '';
-  goToDate: number | null = null;
-  readonly calendarMin: string;
-  readonly calendarMax: string;
-
-  drawXaxis: ValuePoint[] = [];
-  drawYaxis: LabelPoint[] = [];
-  postData: AnswerEntry[] = [];
-
-  /** This screen's device id; absent until the provider answers. */
-  uuid: string | undefined;
-
-  // The pathway (timeline loading and the category bar).
-  stages: StageRecord[] = [];
-  stage_ids: unknown[] = [];
-  stage_names: number[] = [];
-  stage_titles: unknown[] = [];
-  pageCatId: unknown = undefined;
-  pageCategory: CategoryRecord[] = [];
-  topCategories: CategoryRecord[] = [];
-  activeParentCategory: CategoryRecord | null = null;
-  default_thumbnail_image: unknown = '';
-  listing: ContentItem[] = [];
-  scrollToId: ServerId | null = null;
-  scrollToIdClose: ServerId | null = null;
-  scrollToValClose: number | null = null;
-  showNoResult = false;
-  searchTxt = '';
-  searchProgress = false;
-  /** A date picker of the settings panel was tapped since the last category switch. */
-  dateStats = false;
-
   private readonly onboarding = new Onboarding(this);
   private readonly pathway = new PathwayLoad(this);
   private readonly settings = new SettingsSave(this);
@@ -114,12 +57,12 @@ export class HomePage implements OnInit, OnDestroy {
   /** What the template shows, worked out from the state. */
   readonly view = new HomeView(this);
   private readonly actions = new ContentActionRunner();
+  private readonly answers = new QuestionAnswers(this);
+  private readonly charts = new ChartDrawer(this, () => this.host.nativeElement);
   private readonly listeners: ListenerHandle[] = [];
 
   constructor() {
-    const bounds = calendarBounds(this.clock.now());
-    this.calendarMin = bounds.calendarMin;
-    this.calendarMax = bounds.calendarMax;
+    super(inject(Clock).now());
     inject(TimelineTheme).useDefaultLineColour();
     this.utils.assumeOnline();
   }
@@ -154,6 +97,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.pathway.cancelPending();
+    this.charts.destroy();
     this.listeners.splice(0).forEach((listener) => void listener.remove());
   }
 
@@ -206,6 +150,39 @@ export class HomePage implements OnInit, OnDestroy {
 
   settingsDateSelect(_change?: unknown, _index?: number): void {
     this.settings.settingsDateSelect();
+  }
+
+  getMinMaxDropdownArray(item: ContentItem): void {
+    this.pathway.questions.getMinMaxDropdownArray(item);
+  }
+
+  clickQuestion(item: ContentItem, record: QuestionAnswer): void {
+    this.answers.clickQuestion(item, record);
+  }
+
+  changeSlider(event: ControlChange, item: ContentItem): void {
+    this.answers.changeSlider(event, item);
+  }
+
+  setPostData(item: ContentItem, value: AnswerEntry['value']): void {
+    this.answers.setPostData(item, value);
+  }
+
+  /** A numeric control changed: its slot takes the value, then `addGraphPoints` records it. */
+  answerNumeric(change: ControlChange, item: ContentItem): void {
+    this.answers.answerNumeric(change, item);
+  }
+
+  addGraphPoints(change: ControlChange, item: ContentItem): void {
+    this.answers.addGraphPoints(change, item);
+  }
+
+  loadGraphData(graphId: unknown, line = false, band = false): void {
+    this.charts.loadGraphData(graphId, line, band);
+  }
+
+  chartAreaShown(): boolean {
+    return this.charts.areaShown();
   }
 
   savePostData(): void {

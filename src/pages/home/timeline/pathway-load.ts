@@ -12,14 +12,14 @@ import { GeneralSettings } from '../../../model/treatment';
 import { DataHandlersProvider } from '../../../providers/data-handlers/data-handlers.provider';
 import { RequestProvider } from '../../../providers/request/request.provider';
 import { UtilsProvider } from '../../../providers/utils/utils.provider';
-import { LoadGraphIds, QuestionSteps } from '../questions/question-steps';
+import { LoadGraphIds, QuestionSteps, QuestionStepsHost } from '../questions/question-steps';
 import { matchDay } from './day-matching';
 import { isFrameableVideo } from './video-address';
 
 export const DELAYED_STEP_MS = 1000;
 
 /** The home screen state that the pathway load reads and fills. */
-export interface PathwayHost {
+export interface PathwayHost extends QuestionStepsHost {
   showData: boolean;
   logo: string;
   appTitle: string;
@@ -47,7 +47,7 @@ export interface PathwayHost {
  * Made in the page's injection context.
  */
 export class PathwayLoad {
-  readonly questions = new QuestionSteps();
+  readonly questions: QuestionSteps;
 
   private readonly utils = inject(UtilsProvider);
   private readonly request = inject(RequestProvider);
@@ -57,7 +57,9 @@ export class PathwayLoad {
   /** One per load: a later load must not cancel an earlier load's delayed step. */
   private readonly pendingSteps = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly home: PathwayHost) {}
+  constructor(private readonly home: PathwayHost) {
+    this.questions = new QuestionSteps(home);
+  }
 
   getCategories(stat: boolean, clear: boolean): void {
     this.utils.showSpinner();

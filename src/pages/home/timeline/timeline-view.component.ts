@@ -6,6 +6,12 @@ import { ContentItem, PostRef, readMoreRecord } from '../../../model/content-ite
 import { isOn, looseGreater } from '../../../model/loose';
 import { StageRecord } from '../../../model/stage';
 import { textOrEmpty } from '../../../model/text';
+import type { AnswerSlot } from '../questions/answer-rules';
+import {
+  ChoiceEvent,
+  QuestionControlsComponent,
+  ValueEvent,
+} from '../questions/question-controls.component';
 import {
   dayLabelText,
   hideifnotsub,
@@ -18,7 +24,7 @@ import {
 @Component({
   selector: 'app-timeline-view',
   standalone: true,
-  imports: [NgStyle, ComponentsModule, IonCard, IonButton, IonIcon],
+  imports: [NgStyle, ComponentsModule, IonCard, IonButton, IonIcon, QuestionControlsComponent],
   templateUrl: './timeline-view.component.html',
   styleUrl: './timeline-view.component.scss',
 })
@@ -29,10 +35,15 @@ export class TimelineViewComponent {
   @Input() stageNames: number[] = [];
   @Input() stageTitles: unknown[] = [];
   @Input() listing: ContentItem[] = [];
+  @Input() graphData: AnswerSlot[] = [];
+  @Input() postModelData: AnswerSlot[] = [];
 
   /** Read-more: the record named first in `app_content_action_read_more`, if any. */
   @Output() readMore = new EventEmitter<{ tap: Event; record: PostRef | undefined }>();
   @Output() action = new EventEmitter<{ tap: Event; item: ContentItem }>();
+  @Output() choose = new EventEmitter<ChoiceEvent>();
+  @Output() slide = new EventEmitter<ValueEvent>();
+  @Output() numeric = new EventEmitter<ValueEvent>();
 
   readonly dayLabelText = dayLabelText;
   readonly showsDayLabel = showsDayLabel;

@@ -1,0 +1,131 @@
+import type { ContentItem } from '../../../model/content-item';
+import {
+  isRecord,
+  isSet,
+  looseEquals,
+  looseNumber,
+  readInt,
+  type ServerId,
+} from '../../../model/loose';
+import type { LabelPoint, ValuePoint } from '../../../model/treatment';
+import { printed, recordsOf } from './answer-rules';
+
+/** Beyond this many options a list is no help; the number box is offered instead. */
+export const MAX_OPTIONS = 1000;
+
+type Range = Pick<ContentItem, 'app_content_num_ch_min' | 'app_content_num_ch_max'>;
+
+/** The lowest option and the highest allowed, as numbers; an unset minimum is 0. */
+function optionBounds(min: unknown, max: unknown): { low: number; high: number } {
+  return { low: isSet(min) ? looseNumber(min) : 0, high: looseNumber(max) };
+}
+
+/** How many options the range offers; 0 when either end is no number. */
+export function optionCount(min: unknown, max: unknown): number {
+  const { low, high } = optionBounds(min, max);
+  if (!Number.isFinite(low) || Number.isNaN(high) || high < low) return 0;
+  return Math.floor(high - low) + 1;
+}
+
+/**
+ * The options of a numeric question's list, from the item's `acf` block as it arrives; undefined
+ * when the item has no answer range, or when the range holds more than `MAX_OPTIONS` options.
+ */
+export function minMaxOptions(acf: unknown): number[] | undefined {
+  if (!isRecord(acf)) return undefined;
+  if (!isSet(acf['app_content_ques_type']) || !isSet(acf['app_content_num_ch_max'])) {
+    return undefined;
+  }
+  const min = acf['app_content_num_ch_min'];
+  const count = optionCount(min, acf['app_content_num_ch_max']);
+  if (count > MAX_OPTIONS) return undefined;
+  const { low } = optionBounds(min, acf['app_content_num_ch_max']);
+  return Array.from({ length: count }, (_, i) => low + i);
+}
+
+export type NumericControl = 'select' | 'slider' | 'box' | null;
+
+/** The control a numeric question shows; a list too long to offer falls back to the number box. */
+export function numericControl(
+  item: Range & Pick<ContentItem, 'app_content_numeric_input_control_type'>,
+): NumericControl {
+  const type = item.app_content_numeric_input_control_type;
+  if (looseEquals(type, 0)) {
+    const tooMany = optionCount(item.app_content_num_ch_min, item.app_content_num_ch_max);
+    return tooMany > MAX_OPTIONS ? 'box' : 'select';
+  }
+  if (looseEquals(type, 1)) return 'slider';
+  if (looseEquals(type, 2)) return 'box';
+  return null;
+}
+
+export function numericFeedback(list: unknown, answer: unknown): string[] {
+  return recordsOf<{ app_content_num_inp_val?: unknown; app_content_num_inp_feedback?: unknown }>(
+    list,
+  )
+    .filter((record) => looseEquals(answer, record.app_content_num_inp_val))
+    .map((record) => printed(record.app_content_num_inp_feedback));
+}
+
+/** The first element of a server list of ids, or undefined. */
+export function firstOf(list: unknown): unknown {
+  return Array.isArray(list) ? (list[0] as unknown) : undefined;
+}
+
+export type RecordOutcome =
+  | { kind: 'empty' }
+  | { kind: 'refused'; message: string; clearControl: boolean; clearSlot: boolean }
+  | { kind: 'recorded'; value: number };
+
+export interface ChartPoints {
+  drawXaxis: ValuePoint[];
+  drawYaxis: LabelPoint[];
+}
+
+export function rangeMessage(item: Range): string {
+  return (
+    'Please enter value between ' +
+    printed(item.app_content_num_ch_min) +
+    ' and ' +
+    printed(item.app_content_num_ch_max)
+  );
+}
+
+/**
+ * Records a numeric answer as a value point and, the first time, its label point dated `today`;
+ * changes `points`. The reported value wins when set, else the slot's answer.
+ */
+export function recordGraphPoint(
+  points: ChartPoints,
+  item: Range & Pick<ContentItem, 'id' | 'app_content_pt_to_use'>,
+  reported: unknown,
+  slotAnswer: unknown,
+  today: string,
+): RecordOutcome {
+  const graphId = firstOf(item.app_content_pt_to_use) as ServerId;
+  const answer = isSet(reported) ? reported : slotAnswer;
+  if (answer === '') return { kind: 'empty' };
+  const value = readInt(answer);
+  const min = readInt(item.app_content_num_ch_min);
+  const max = readInt(item.app_content_num_ch_max);
+  if (!(min <= value && max >= value)) {
+    return {
+      kind: 'refused',
+      message: rangeMessage(item),
+      clearControl: isSet(reported),
+      clearSlot: isSet(slotAnswer),
+    };
+  }
+  let found = false;
+  for (const point of points.drawXaxis) {
+    if (looseEquals(point.id, item.id) && looseEquals(point.graph_id, graphId)) {
+      point.value = value;
+      found = true;
+    }
+  }
+  if (!found) {
+    points.drawXaxis.push({ graph_id: graphId, value, id: item.id });
+    points.drawYaxis.push({ graph_id: graphId, value: today, id: item.id });
+  }
+  return { kind: 'recorded', value };
+}

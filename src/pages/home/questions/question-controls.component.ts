@@ -1,0 +1,146 @@
+import { Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
+import { IonButton, IonInput, IonRange, IonSelect, IonSelectOption } from '@ionic/angular';
+import type { ContentItem, QuestionAnswer } from '../../../model/content-item';
+import { looseEquals } from '../../../model/loose';
+import type { StageRecord } from '../../../model/stage';
+import {
+  AnswerSlot,
+  choiceChosen,
+  choiceFeedback,
+  isQuestionType,
+  printed,
+  recordsOf,
+  sliderFeedback,
+  sliderRange,
+} from './answer-rules';
+import { firstOf, numericControl, numericFeedback } from './numeric-rules';
+
+export const CHOSEN_COLOUR = '#FA8072';
+/** Beyond this many steps a slider's tick marks would crowd it. */
+const MAX_TICKS = 50;
+
+export interface ChoiceEvent {
+  item: ContentItem;
+  record: QuestionAnswer;
+}
+
+export interface ValueEvent {
+  item: ContentItem;
+  value: unknown;
+}
+
+interface ValueElement {
+  value?: unknown;
+}
+
+/** A card's question controls, in order: slider, choice, numeric control, chart area. */
+@Component({
+  selector: 'app-question-controls',
+  standalone: true,
+  imports: [IonButton, IonRange, IonSelect, IonSelectOption, IonInput],
+  templateUrl: './question-controls.component.html',
+  styleUrl: './question-controls.component.scss',
+})
+export class QuestionControlsComponent implements OnChanges {
+  @Input({ required: true }) item!: ContentItem;
+  @Input() stage: StageRecord | undefined;
+  /** The item's slot for choice and slider answers. */
+  @Input() choiceSlot: AnswerSlot | undefined;
+  /** The item's slot for numeric answers. */
+  @Input() numericSlot: AnswerSlot | undefined;
+
+  @Output() choose = new EventEmitter<ChoiceEvent>();
+  @Output() slide = new EventEmitter<ValueEvent>();
+  @Output() numeric = new EventEmitter<ValueEvent>();
+
+  readonly text = printed;
+  readonly chosenColour = CHOSEN_COLOUR;
+
+  is(...types: number[]): boolean {
+    return isQuestionType(this.item, ...types);
+  }
+
+  /** The title as plain text, the controls' accessible name. */
+  title = '';
+
+  ngOnChanges(): void {
+    const markup = printed(this.item.title?.rendered);
+    this.title = new DOMParser().parseFromString(markup, 'text/html').body.textContent ?? '';
+  }
+
+  get range(): { min: number; max: number } {
+    return sliderRange(this.item.app_content_num_ch_min, this.item.app_content_num_ch_max);
+  }
+
+  get ticks(): boolean {
+    const { min, max } = this.range;
+    return max - min <= MAX_TICKS;
+  }
+
+  replies(): QuestionAnswer[] {
+    return recordsOf<QuestionAnswer>(this.item.question_answers);
+  }
+
+  chosen(record: QuestionAnswer): boolean {
+    return choiceChosen(record.app_content_qa_reply, this.choiceSlot?.answer);
+  }
+
+  choiceFeedback(): string[] {
+    return choiceFeedback(this.item.question_answers, this.choiceSlot?.answer);
+  }
+
+  sliderFeedback(): string[] {
+    return sliderFeedback(this.item.slider_feedback, this.choiceSlot?.answer);
+  }
+
+  numericFeedback(): string[] {
+    return numericFeedback(this.item.numeric_input_feedback, this.numericSlot?.answer);
+  }
+
+  get control(): string | null {
+    return numericControl(this.item);
+  }
+
+  /** The slider's position: its answer, or the range's start while unanswered. */
+  position(slot: AnswerSlot | undefined): number {
+    const answer = Number(slot?.answer);
+    return slot?.answer === '' || !Number.isFinite(answer) ? this.range.min : answer;
+  }
+
+  /** An empty slot shows the placeholder, not the option 0 it loosely equals. */
+  selectValue(): unknown {
+    const answer = this.numericSlot?.answer;
+    return answer === '' || answer === undefined ? null : answer;
+  }
+
+  readonly sameOption = (a: unknown, b: unknown): boolean =>
+    a !== null && a !== undefined && b !== null && b !== undefined && looseEquals(a, b);
+
+  private cleared(): unknown {
+    if (this.control === 'select') return null;
+    return this.control === 'slider' ? this.range.min : '';
+  }
+
+  graphTag(): string {
+    return printed(firstOf(this.item.app_content_progress_tracker_result));
+  }
+
+  onSlide(event: Event): void {
+    this.slide.emit({ item: this.item, value: detailValue(event) });
+  }
+
+  /** After the answer is handled its slot may have been cleared; the control follows it. */
+  onNumeric(event: Event): void {
+    const value = detailValue(event);
+    this.numeric.emit({ item: this.item, value: value === null ? '' : value });
+    const control = event.target as ValueElement | null;
+    const answer = this.numericSlot?.answer;
+    if (control && answer === '' && control.value !== '' && control.value !== null) {
+      control.value = this.cleared();
+    }
+  }
+}
+
+function detailValue(event: Event): unknown {
+  return (event as CustomEvent<{ value?: unknown }>).detail?.value;
+}
