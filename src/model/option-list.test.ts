@@ -8,23 +8,29 @@ describe('optionList', () => {
       [5, 6, 7, 8, 9, 10],
     ],
     ['min unset', { app_content_ques_type: 5, app_content_num_ch_max: 5 }, [0, 1, 2, 3, 4, 5]],
-    ['max unset', { app_content_ques_type: 5, app_content_num_ch_min: 1 }, null],
-    ['question type unset', { app_content_ques_type: '', app_content_num_ch_max: 5 }, null],
+    ['max unset', { app_content_ques_type: 5, app_content_num_ch_min: 1 }, undefined],
+    ['question type unset', { app_content_ques_type: '', app_content_num_ch_max: 5 }, undefined],
     [
       'min above max',
       { app_content_ques_type: 5, app_content_num_ch_min: 6, app_content_num_ch_max: 5 },
       [],
     ],
     ['a max that is no number', { app_content_ques_type: 5, app_content_num_ch_max: 'ten' }, []],
-    ['no acf block', false, null],
+    ['no acf block', false, undefined],
   ])('%s', (_name, acf, expected) => {
     expect(optionList(acf)).toEqual(expected);
   });
 
-  it.each([1e6, 1e300, '1e400'])('stops at the limit for a max of %s', (max) => {
-    const list = optionList({ app_content_ques_type: 5, app_content_num_ch_max: max });
+  it('builds a list of exactly the limit', () => {
+    const list = optionList({
+      app_content_ques_type: 5,
+      app_content_num_ch_max: MAX_OPTION_COUNT - 1,
+    });
     expect(list).toHaveLength(MAX_OPTION_COUNT);
-    expect(list?.at(-1)).toBe(MAX_OPTION_COUNT - 1);
+  });
+
+  it.each([MAX_OPTION_COUNT, 1e6, 1e300, '1e400'])('builds no list for a max of %s', (max) => {
+    expect(optionList({ app_content_ques_type: 5, app_content_num_ch_max: max })).toBeUndefined();
   });
 });
 

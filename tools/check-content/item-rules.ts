@@ -52,8 +52,8 @@ function numberRules(item: ContentItem, type: number | null, emit: Emit): void {
         'error',
         'range-too-wide',
         'app_content_num_ch_max',
-        `the range ${print(item.app_content_num_ch_min) || 0} to ${print(item.app_content_num_ch_max)} makes ${count === Infinity ? 'endless' : count} options; the option list offers at most ${MAX_OPTION_COUNT}`,
-        `an option list that stops after ${MAX_OPTION_COUNT} entries, so higher answers cannot be chosen`,
+        `the range ${print(item.app_content_num_ch_min) || 0} to ${print(item.app_content_num_ch_max)} makes ${count === Infinity ? 'endless' : count} options; an option list offers at most ${MAX_OPTION_COUNT}`,
+        `a number box in place of the option list the question asks for`,
       );
     }
   }

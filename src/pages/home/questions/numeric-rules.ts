@@ -1,47 +1,15 @@
 import type { ContentItem } from '../../../model/content-item';
-import {
-  isRecord,
-  isSet,
-  looseEquals,
-  looseNumber,
-  readInt,
-  type ServerId,
-} from '../../../model/loose';
+import { isSet, looseEquals, readInt, type ServerId } from '../../../model/loose';
+import { MAX_OPTION_COUNT, optionList, rangeOptionCount } from '../../../model/option-list';
 import type { LabelPoint, ValuePoint } from '../../../model/treatment';
 import { printed, recordsOf } from './answer-rules';
 
 /** Beyond this many options a list is no help; the number box is offered instead. */
-export const MAX_OPTIONS = 1000;
+export const MAX_OPTIONS = MAX_OPTION_COUNT;
+export const optionCount = rangeOptionCount;
+export const minMaxOptions = optionList;
 
 type Range = Pick<ContentItem, 'app_content_num_ch_min' | 'app_content_num_ch_max'>;
-
-/** The lowest option and the highest allowed, as numbers; an unset minimum is 0. */
-function optionBounds(min: unknown, max: unknown): { low: number; high: number } {
-  return { low: isSet(min) ? looseNumber(min) : 0, high: looseNumber(max) };
-}
-
-/** How many options the range offers; 0 when either end is no number. */
-export function optionCount(min: unknown, max: unknown): number {
-  const { low, high } = optionBounds(min, max);
-  if (!Number.isFinite(low) || Number.isNaN(high) || high < low) return 0;
-  return Math.floor(high - low) + 1;
-}
-
-/**
- * The options of a numeric question's list, from the item's `acf` block as it arrives; undefined
- * when the item has no answer range, or when the range holds more than `MAX_OPTIONS` options.
- */
-export function minMaxOptions(acf: unknown): number[] | undefined {
-  if (!isRecord(acf)) return undefined;
-  if (!isSet(acf['app_content_ques_type']) || !isSet(acf['app_content_num_ch_max'])) {
-    return undefined;
-  }
-  const min = acf['app_content_num_ch_min'];
-  const count = optionCount(min, acf['app_content_num_ch_max']);
-  if (count > MAX_OPTIONS) return undefined;
-  const { low } = optionBounds(min, acf['app_content_num_ch_max']);
-  return Array.from({ length: count }, (_, i) => low + i);
-}
 
 export type NumericControl = 'select' | 'slider' | 'box' | null;
 
