@@ -6,6 +6,7 @@ import {
   filterCategories,
   orderBarCategories,
 } from './category';
+import { assertReadsWithoutHarm, recordWith, replyOf, fc } from '../testing/json-arbitraries';
 
 let nextId = 1;
 const makeCategory = (overrides: Partial<CategoryRecord> = {}): CategoryRecord => {
@@ -245,4 +246,17 @@ describe('buildStages', () => {
       ).toEqual([]);
     },
   );
+});
+
+describe('buildCategoryData on arbitrary JSON', () => {
+  it('never throws, leaves the reply as it was and files every record once', () => {
+    const replies = replyOf(recordWith('id', 'parent', 'acf'));
+    assertReadsWithoutHarm(replies, buildCategoryData);
+    fc.assert(
+      fc.property(replies, (reply) => {
+        const data = buildCategoryData(reply);
+        expect(data.parent.length + data.childrens.length).toBe(data.all?.length ?? 0);
+      }),
+    );
+  });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseContentItems } from './content-item';
+import { assertReadsWithoutHarm, recordWith, replyOf } from '../testing/json-arbitraries';
 
 describe('parseContentItems', () => {
   it('keeps the records of a list in reply order, as the server sent them', () => {
@@ -13,5 +14,11 @@ describe('parseContentItems', () => {
 
   it.each([null, {}, '', 'text', 7])('reads %j as no items', (reply) => {
     expect(parseContentItems(reply)).toEqual([]);
+  });
+});
+
+describe('parseContentItems on arbitrary JSON', () => {
+  it('never throws and leaves the reply as it was', () => {
+    assertReadsWithoutHarm(replyOf(recordWith('id', 'acf', 'title', 'content')), parseContentItems);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { assertReadsWithoutHarm, recordWith, replyOf, fc } from '../testing/json-arbitraries';
 import {
   defaultGlobalSettings,
   parseGeneralSettings,
@@ -60,5 +61,15 @@ describe('reply readers', () => {
 
   it.each([null, {}, 'text', 5])('parseTreatmentEvents reads %j as no events', (reply) => {
     expect(parseTreatmentEvents(reply)).toEqual([]);
+  });
+});
+
+describe('reply readers on arbitrary JSON', () => {
+  it.each<[string, (reply: unknown) => unknown, fc.Arbitrary<unknown>]>([
+    ['parseGlobalSettings', parseGlobalSettings, replyOf(recordWith('acf'))],
+    ['parseTreatmentEvents', parseTreatmentEvents, replyOf(recordWith('id', 'acf'))],
+    ['parseGeneralSettings', parseGeneralSettings, replyOf(recordWith('acf'))],
+  ])('%s never throws and leaves the reply as it was', (_name, read, replies) => {
+    assertReadsWithoutHarm(replies, read);
   });
 });
