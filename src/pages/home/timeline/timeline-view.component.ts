@@ -6,6 +6,7 @@ import { ContentItem } from '../../../model/content-item';
 import { isOn, looseGreater } from '../../../model/loose';
 import { StageRecord } from '../../../model/stage';
 import { textOrEmpty } from '../../../model/text';
+import { colourOf } from '../../../providers/utils/app-state';
 import {
   dayLabelText,
   hideifnotsub,
@@ -39,6 +40,7 @@ export class TimelineViewComponent {
   readonly hideifnotsub = hideifnotsub;
   readonly hideifnotsubclass = hideifnotsubclass;
   readonly styleObject = styleObject;
+  readonly colour = colourOf;
 
   hasVideo(item: ContentItem): boolean {
     return item.featured_video !== '' && item.featured_video !== undefined;
