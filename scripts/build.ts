@@ -2,12 +2,18 @@
 import { spawnSync } from 'node:child_process';
 import { DEMO_SERVER_URL } from '../src/providers/config/config';
 import { serverUrlProblem } from '../src/providers/config/server-url';
+import { mediaOriginProblems, writeStartPagePolicy } from './start-page-policy';
 
 const serverUrl = process.env['SERVER_URL'] || DEMO_SERVER_URL;
 const problem = serverUrlProblem(serverUrl);
 if (problem) {
   console.error(`Build refused: ${problem}.`);
   console.error('Example: SERVER_URL=https://content.example.org/ npm run build');
+  process.exit(1);
+}
+const mediaProblems = mediaOriginProblems(process.env['MEDIA_ORIGINS']);
+if (mediaProblems.length > 0) {
+  console.error(`Build refused: ${mediaProblems.join('; ')}.`);
   process.exit(1);
 }
 console.log(`Content server: ${serverUrl}`);
@@ -21,4 +27,7 @@ const ng = spawnSync(
   ],
   { stdio: 'inherit' },
 );
+if (ng.status === 0) {
+  writeStartPagePolicy(serverUrl, process.argv.slice(2));
+}
 process.exit(ng.status ?? 1);
