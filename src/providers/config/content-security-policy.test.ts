@@ -48,7 +48,6 @@ describe('contentSecurityPolicy', () => {
       'https:',
       'http://127.0.0.1:*',
       'http://localhost:*',
-      'http://[::1]:*',
     ]);
     expect(directive(demo, 'connect-src')).toEqual(["'self'", 'http://127.0.0.1:8787']);
   });

@@ -39,8 +39,9 @@ export function mediaOriginProblem(origin: string): string | null {
 export function contentSecurityPolicy(settings: PolicySettings): string {
   const server = new URL(settings.serverUrl);
   const media = ["'self'", server.origin, ...(settings.mediaOrigins ?? []).map(originOf)];
+  // Source expressions cannot name an IPv6 address, so [::1] stays out.
   const loopbackFrames = isLoopbackHost(server.hostname)
-    ? ['http://127.0.0.1:*', 'http://localhost:*', 'http://[::1]:*']
+    ? ['http://127.0.0.1:*', 'http://localhost:*']
     : [];
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
