@@ -5,7 +5,9 @@ import { ComponentsModule } from '../../../components/components.module';
 import { ContentItem } from '../../../model/content-item';
 import { isOn, looseGreater } from '../../../model/loose';
 import { StageRecord } from '../../../model/stage';
-import { textOrEmpty } from '../../../model/text';
+import { plainText, textOrEmpty } from '../../../model/text';
+import { ServerLinksDirective } from '../../../components/server-content/server-links.directive';
+import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 import { colourOf } from '../../../providers/utils/app-state';
 import {
   dayLabelText,
@@ -19,7 +21,15 @@ import {
 @Component({
   selector: 'app-timeline-view',
   standalone: true,
-  imports: [NgStyle, ComponentsModule, IonCard, IonButton, IonIcon],
+  imports: [
+    NgStyle,
+    ComponentsModule,
+    IonCard,
+    IonButton,
+    IonIcon,
+    ServerLinksDirective,
+    ServerMarkupPipe,
+  ],
   templateUrl: './timeline-view.component.html',
   styleUrl: './timeline-view.component.scss',
 })
@@ -59,6 +69,7 @@ export class TimelineViewComponent {
   }
 
   readonly text = textOrEmpty;
+  readonly plain = plainText;
 
   icon(item: ContentItem): string {
     return this.text(item.app_content_top_favicon);

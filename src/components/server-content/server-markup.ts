@@ -1,0 +1,16 @@
+import DOMPurify from 'dompurify';
+import { withoutBidiControls } from '../../model/text';
+
+/**
+ * Server markup with what could cover its card taken out: `class` (Ionic's layout classes such as
+ * `ion-page`) and `dialog` elements, beside everything DOMPurify drops by default. Angular's
+ * sanitiser still runs on the result where it is bound.
+ */
+export function cleanServerMarkup(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return '';
+  const clean = DOMPurify.sanitize(withoutBidiControls(value), {
+    FORBID_TAGS: ['dialog'],
+    FORBID_ATTR: ['class'],
+  });
+  return typeof clean === 'string' ? clean : String(clean);
+}
