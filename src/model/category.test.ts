@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isUnreadable } from './unreadable';
 import {
   buildCategoryData,
   buildStages,
@@ -258,5 +259,17 @@ describe('buildCategoryData on arbitrary JSON', () => {
         expect(data.parent.length + data.childrens.length).toBe(data.all?.length ?? 0);
       }),
     );
+  });
+});
+
+describe('a category reply of the wrong shape', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a list', [makeCategory()], false],
+    ['an empty list', [], false],
+    ['a record', {}, true],
+    ['null, as an empty body reads', null, true],
+    ['a bare text', 'maintenance', true],
+  ])('marks %s unreadable: %s', (_label, reply, unreadable) => {
+    expect(isUnreadable(buildCategoryData(reply))).toBe(unreadable);
   });
 });

@@ -29,7 +29,9 @@ import { Onboarding } from './onboarding/onboarding';
 import { OnboardingFormComponent } from './onboarding/onboarding-form.component';
 import { calendarBounds } from './onboarding/start-rules';
 import { SettingsSave } from './settings/settings-save';
+import { PathwayEmptyStateComponent } from './timeline/pathway-empty-state.component';
 import { PathwayLoad } from './timeline/pathway-load';
+import { PathwayRecovery, PathwayStall } from './timeline/pathway-recovery';
 import { scrollToItem } from './timeline/scroll-offset';
 import { TimelineViewComponent } from './timeline/timeline-view.component';
 import { timelineShows } from './timeline/timeline-view';
@@ -44,6 +46,7 @@ import { timelineShows } from './timeline/timeline-view';
     IonContent,
     OnboardingFormComponent,
     TimelineViewComponent,
+    PathwayEmptyStateComponent,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -102,11 +105,13 @@ export class HomePage implements OnInit, OnDestroy {
   showNoResult = false;
   searchTxt = '';
   searchProgress = false;
+  pathwayStall: PathwayStall = 'none';
 
   private readonly onboarding = new Onboarding(this);
   private readonly pathway = new PathwayLoad(this);
   private readonly settings = new SettingsSave(this);
   private readonly saver = new InputSaver(this);
+  private readonly recovery = new PathwayRecovery(this);
   private readonly listeners: { remove(): void }[] = [];
 
   constructor() {
@@ -235,6 +240,16 @@ export class HomePage implements OnInit, OnDestroy {
     searchids: string | null = null,
   ): void {
     this.pathway.getTopBottomItems(bool, searchids);
+  }
+
+  /** The empty state's "Try again". */
+  retryPathway(): void {
+    this.recovery.tryAgain();
+  }
+
+  /** The empty state's "Choose treatment again". */
+  chooseTreatmentAgain(): void {
+    this.recovery.chooseTreatmentAgain();
   }
 
   get showsTimeline(): boolean {
