@@ -1,0 +1,261 @@
+import type { Page } from '@playwright/test';
+import { EVENTS, HIP } from '../content-server/demo-ids';
+import { hipRecord, NOW, seedRecord, storedText, watchOverlays, seenOverlays } from './app-helpers';
+import { CONTENT, DEVICE_APP, expect, test } from './fixtures';
+
+// Today three days before the operation, in one zone, so the demo pathway shows as usual.
+test.use({ timezoneId: 'UTC' });
+const OPERATION_IN_3_DAYS = '2026-12-26T09:00:00';
+
+type Json = Record<string, unknown>;
+type Item = Json & { id: number; title: { rendered: string }; acf: Json };
+type Category = Json & { id: number; name: string; acf: Json };
+
+const GENERAL = 'acf/v3/options/app-general-settings';
+const CATEGORIES = 'wp/v2/app_content_categories?*';
+const HOME_ITEMS = 'wp/v2/app_content?*';
+const CARD = HIP.items.twoWeeksToGo;
+const FIRST_STAGE = HIP.stages.beforeYourOperation;
+
+/** Passes a hip site reply through `edit` on its way to the app. */
+async function serve<T>(page: Page, path: string, edit: (body: T) => void): Promise<void> {
+  await page.route(`${CONTENT}/${HIP.value}/wp-json/${path}`, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as T;
+    edit(body);
+    await route.fulfill({ response, json: body });
+  });
+}
+
+function byId<T extends { id: number }>(list: T[], id: number): T {
+  const found = list.find((entry) => entry.id === id);
+  if (!found) throw new Error(`no record ${id} in the reply`);
+  return found;
+}
+
+async function restoreHip(
+  page: Page,
+  dates: unknown[] = [{ id: EVENTS.operation, value: OPERATION_IN_3_DAYS }],
+) {
+  await seedRecord(page, JSON.stringify(hipRecord({ dates })));
+}
+
+/** Fails the test on anything hostile markup could run: a dialog, an error, a set flag. */
+async function guard(page: Page): Promise<string[]> {
+  const problems: string[] = [];
+  page.on('dialog', (dialog) => {
+    problems.push(`dialog: ${dialog.message()}`);
+    void dialog.dismiss();
+  });
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  return problems;
+}
+
+async function ranNothing(page: Page, problems: string[]): Promise<void> {
+  expect(await page.evaluate(() => (window as { hacked?: unknown }).hacked)).toBeUndefined();
+  expect(problems).toEqual([]);
+}
+
+async function openTimeline(page: Page): Promise<void> {
+  await page.clock.setFixedTime(NOW);
+  await page.goto('/');
+  await expect(page.locator('app-timeline-view ion-card').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+const card = (page: Page) => page.locator(`timeline-item[id="id${CARD}"]:not(.hidden) ion-card`);
+
+/** The layout holds: nothing wider than the screen, nothing covering the first separator. */
+async function layoutHolds(page: Page): Promise<void> {
+  const width = await page.evaluate(() => ({
+    page: document.documentElement.scrollWidth,
+    screen: window.innerWidth,
+    widest: Math.max(
+      ...[...document.querySelectorAll('app-timeline-view *')].map(
+        (element) => element.getBoundingClientRect().right,
+      ),
+    ),
+  }));
+  expect(width.page).toBeLessThanOrEqual(width.screen);
+  expect(width.widest).toBeLessThanOrEqual(width.screen + 1);
+  const separator = page.locator('[id="stage"]').first();
+  await separator.scrollIntoViewIfNeeded();
+  const covered = await separator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && !element.contains(top);
+  });
+  expect(covered, 'something covers the stage separator').toBe(false);
+}
+
+const TRACKER = 'https://tracker.example';
+const LONG_WORD = 'W'.repeat(1_000_000);
+
+/** Every hostile form at once, as one editor could put it into one field. */
+const HOSTILE = [
+  '<script>window.hacked = "script"</script>',
+  `<img src="${TRACKER}/a.png" onerror="window.hacked = 'onerror'">`,
+  '<svg><animate onbegin="window.hacked = \'svg\'" attributeName="x" dur="1s"></animate></svg>',
+  '<iframe srcdoc="<script>parent.hacked = \'srcdoc\'</script>"></iframe>',
+  '<math><mtext><table><mglyph><style><img src=x onerror="window.hacked=\'mxss\'">',
+  '<noscript><p title="</noscript><img src=x onerror=window.hacked=\'noscript\'>">',
+  '<a href="javascript:window.hacked=\'js\'">javascript link</a>',
+  '<a href="data:text/html,<script>alert(1)</script>">data link</a>',
+  '<div class="ion-page">Covering page</div>',
+  '<dialog open>Covering dialog</dialog>',
+  `<img src="${TRACKER}/b.png" srcset="${TRACKER}/c.png 2x">`,
+  `<video src="${TRACKER}/v.mp4" poster="${TRACKER}/poster.png"></video>`,
+  `<table background="${TRACKER}/bg.png"><tr><td>cell</td></tr></table>`,
+  'holiday\u202Egnp.exe',
+  LONG_WORD,
+].join('');
+
+const FIELDS: [string, (page: Page) => Promise<void>][] = [
+  [
+    'a card title',
+    (page) =>
+      serve<Item[]>(page, HOME_ITEMS, (items) => (byId(items, CARD).title.rendered = HOSTILE)),
+  ],
+  [
+    'a card body',
+    (page) =>
+      serve<Item[]>(page, HOME_ITEMS, (items) => (byId(items, CARD).acf['content'] = HOSTILE)),
+  ],
+  [
+    'a card button text',
+    (page) =>
+      serve<Item[]>(page, HOME_ITEMS, (items) => {
+        byId(items, CARD).acf['app_content_action_button_text'] = HOSTILE;
+      }),
+  ],
+  [
+    'a day label tagline',
+    (page) =>
+      serve<Item[]>(
+        page,
+        HOME_ITEMS,
+        (items) => (byId(items, CARD).acf['content_tagline'] = HOSTILE),
+      ),
+  ],
+  [
+    'a stage title',
+    (page) =>
+      serve<Category[]>(page, CATEGORIES, (list) => {
+        const stage = byId(list, FIRST_STAGE);
+        stage.name = HOSTILE;
+        stage.acf['name'] = HOSTILE;
+      }),
+  ],
+  [
+    'the app title',
+    (page) =>
+      serve<{ acf: Json }>(page, GENERAL, (settings) => (settings.acf['app_top_name'] = HOSTILE)),
+  ],
+];
+
+test.describe('hostile server content', () => {
+  for (const [field, patch] of FIELDS) {
+    test(`in ${field}: nothing runs, nothing leaves the machine, nothing covers, the layout holds`, async ({
+      page,
+    }) => {
+      const problems = await guard(page);
+      await restoreHip(page);
+      await patch(page);
+      await openTimeline(page);
+
+      await ranNothing(page, problems);
+      await expect(
+        page.locator('app-timeline-view .ion-page, app-timeline-view dialog'),
+      ).toHaveCount(0);
+      expect(await page.evaluate(() => document.body.textContent?.includes('\u202E'))).toBe(false);
+      await layoutHolds(page);
+    });
+  }
+
+  test('bidirectional overrides are gone from a stage title and the real name reads', async ({
+    page,
+  }) => {
+    await restoreHip(page);
+    await serve<Category[]>(page, CATEGORIES, (list) => {
+      const stage = byId(list, FIRST_STAGE);
+      stage.name = 'holiday\u202Egnp.exe';
+      stage.acf['name'] = 'holiday\u202Egnp.exe';
+    });
+    await openTimeline(page);
+
+    await expect(page.locator('.stage-title').first()).toHaveText('holidaygnp.exe');
+  });
+});
+
+test.describe('server colours', () => {
+  const TRACKED = `${CONTENT}/track/`;
+  const COLOURS = [
+    `url(${TRACKED}a.png)`,
+    `#fff url(${TRACKED}b.png)`,
+    `var(--nothing, url(${TRACKED}c.png))`,
+    `red; background-image: url(${TRACKED}d.png)`,
+  ];
+
+  for (const colour of COLOURS) {
+    test(`${colour} in every colour field fetches nothing and leaves its element uncoloured`, async ({
+      page,
+    }) => {
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().startsWith(TRACKED)) fetched.push(request.url());
+      });
+      await restoreHip(page);
+      await serve<{ acf: Json }>(page, GENERAL, ({ acf }) => {
+        for (const key of [
+          'app_top_title_color',
+          'app_background_color',
+          'app_top_menu_background_color',
+          'app_timeline_link_line_color',
+        ]) {
+          acf[key] = colour;
+        }
+      });
+      await serve<Category[]>(page, CATEGORIES, (list) => {
+        for (const category of list) {
+          for (const key of [
+            'category_separator_bar_color',
+            'category_timeline_content_box_background',
+            'category_button_color',
+            'category_focus_color',
+            'category_top_icon_color',
+          ]) {
+            category.acf[key] = colour;
+          }
+        }
+      });
+      await openTimeline(page);
+      // Let every picture a style could ask for be asked for.
+      await page.waitForTimeout(300);
+
+      expect(fetched).toEqual([]);
+      const images = await page.evaluate(() =>
+        [...document.querySelectorAll('*')]
+          .map((element) => getComputedStyle(element).backgroundImage)
+          .filter((image) => image.includes('/track/')),
+      );
+      expect(images).toEqual([]);
+      await expect(page.locator('[id="stage"]').first()).toHaveCSS(
+        'background-color',
+        'rgba(0, 0, 0, 0)',
+      );
+    });
+  }
+
+  test('a colour the display reads is used as sent', async ({ page }) => {
+    await restoreHip(page);
+    await serve<Category[]>(page, CATEGORIES, (list) => {
+      byId(list, FIRST_STAGE).acf['category_separator_bar_color'] = 'hsl(120 100% 25%)';
+    });
+    await openTimeline(page);
+
+    await expect(page.locator('[id="stage"]').first()).toHaveCSS(
+      'background-color',
+      'rgb(0, 128, 0)',
+    );
+  });
+});
