@@ -259,3 +259,117 @@ test.describe('server colours', () => {
     );
   });
 });
+
+type Sim = { simDevice?: { handovers: Json[] } };
+
+test.describe('links in card text on the simulated phone', () => {
+  test.use({ baseURL: DEVICE_APP });
+
+  const LINKS: [string, string, Json[]][] = [
+    [
+      'a web page',
+      'https://clinic.example/leaflet',
+      [{ kind: 'browser', url: 'https://clinic.example/leaflet', target: '_blank' }],
+    ],
+    [
+      'a web page meant for a popup',
+      'https://clinic.example/popup',
+      [{ kind: 'browser', url: 'https://clinic.example/popup', target: '_blank' }],
+    ],
+    ['a phone number', 'tel:+441234567890', [{ kind: 'system', uri: 'tel:+441234567890' }]],
+    [
+      'an e-mail address',
+      'mailto:ward@clinic.example',
+      [{ kind: 'system', uri: 'mailto:ward@clinic.example' }],
+    ],
+    ['a place', 'geo:51.5,-0.12', [{ kind: 'system', uri: 'geo:51.5,-0.12' }]],
+    ['a script', "javascript:window.hacked='link'", []],
+    ['a data page', 'data:text/html,<h1>Other app</h1>', []],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', []],
+    ['a text message', 'sms:+441234567890', []],
+    ['a file', 'file:///sdcard/Download/x.pdf', []],
+    ['a page of the app itself', '/other-page', []],
+  ];
+
+  for (const [label, href, handedOver] of LINKS) {
+    test(`a tap on a link to ${label} goes where the app's rules say`, async ({ page }) => {
+      const problems = await guard(page);
+      await restoreHip(page);
+      await serve<Item[]>(page, HOME_ITEMS, (items) => {
+        const target = label.includes('popup') ? ' target="_blank"' : '';
+        byId(items, CARD).acf['content'] = `<p>See <a href="${href}"${target}>the link</a>.</p>`;
+      });
+      await openTimeline(page);
+      const start = page.url();
+      const popups: string[] = [];
+      page.context().on('page', (opened) => popups.push(opened.url()));
+
+      await card(page).getByText('the link').click();
+      await page.waitForTimeout(300);
+
+      const handovers = await page.evaluate(() => (window as Sim).simDevice?.handovers ?? []);
+      expect(
+        handovers.map((h) => ({
+          kind: h['kind'],
+          url: h['url'],
+          target: h['target'],
+          uri: h['uri'],
+        })),
+      ).toEqual(
+        handedOver.map((h) => ({
+          kind: h['kind'],
+          url: h['url'],
+          target: h['target'],
+          uri: h['uri'],
+        })),
+      );
+      expect(page.url()).toBe(start);
+      expect(popups).toEqual([]);
+      await expect(card(page)).toBeVisible();
+      await ranNothing(page, problems);
+    });
+  }
+});
+
+test.describe('the featured video frame', () => {
+  const ESCAPE = `${CONTENT}/escaped.html`;
+
+  test('a framed page can neither navigate the app nor open a popup', async ({ page }) => {
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    await restoreHip(page);
+    await page.route(`${CONTENT}/media/demo-video.html*`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><p>Video</p>
+          <a id="top" href="${ESCAPE}" target="_top">top</a>
+          <a id="popup" href="${ESCAPE}" target="_blank">popup</a>
+          <script>
+            try { top.location.href = '${ESCAPE}'; } catch (e) { document.title = 'blocked'; }
+            try { window.open('${ESCAPE}'); } catch (e) {}
+          </script>`,
+      }),
+    );
+    await openTimeline(page);
+    const start = page.url();
+    const popups: string[] = [];
+    page.context().on('page', (opened) => popups.push(opened.url()));
+    const frameElement = page.locator('iframe.card-video').first();
+    await frameElement.scrollIntoViewIfNeeded();
+    await expect(frameElement).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-same-origin allow-presentation',
+    );
+    await expect(frameElement).toHaveAttribute('allow', 'autoplay; encrypted-media; fullscreen');
+    const frame = page.frameLocator('iframe.card-video').first();
+    await expect(frame.getByText('Video')).toBeVisible();
+
+    await frame.locator('#top').click();
+    await frame.locator('#popup').click();
+    await page.waitForTimeout(500);
+
+    expect(page.url()).toBe(start);
+    expect(popups).toEqual([]);
+    await expect(page.locator('app-timeline-view')).toBeVisible();
+  });
+});

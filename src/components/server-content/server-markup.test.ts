@@ -49,6 +49,21 @@ describe('cleanServerMarkup', () => {
     expect(parse(markup).querySelector('[onerror]')).toBeNull();
   });
 
+  it.each<[string, boolean]>([
+    ['https://clinic.example/a', true],
+    ['tel:+441234567890', true],
+    ['mailto:ward@clinic.example', true],
+    ['geo:51.5,-0.12', true],
+    ['/relative', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,x', false],
+    ['intent://x#Intent;end', false],
+  ])('keeps the link address %s: %s', (href, kept) => {
+    expect(parse(`<a href="${href}">x</a>`).querySelector('a')?.getAttribute('href')).toBe(
+      kept ? href : null,
+    );
+  });
+
   it('takes the bidirectional controls out of the text', () => {
     expect(cleanServerMarkup('<b>holiday\u202Egnp.exe</b>')).toBe('<b>holidaygnp.exe</b>');
   });
