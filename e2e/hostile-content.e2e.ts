@@ -373,3 +373,136 @@ test.describe('the featured video frame', () => {
     await expect(page.locator('app-timeline-view')).toBeVisible();
   });
 });
+
+test.describe('a pathway that cannot be loaded', () => {
+  const EMPTY_TITLE = 'Your pathway could not be loaded';
+
+  /** The general settings fail with a server error for as long as `failing.on` holds. */
+  async function failGeneralSettings(page: Page) {
+    const failing = { on: true };
+    await page.route(`${CONTENT}/${HIP.value}/wp-json/${GENERAL}`, (route) =>
+      failing.on ? route.fulfill({ status: 500, json: { code: 'broken' } }) : route.fallback(),
+    );
+    return failing;
+  }
+
+  test('a saved treatment whose site fails shows the calm empty state under the toast', async ({
+    page,
+  }) => {
+    await watchOverlays(page);
+    await restoreHip(page);
+    await failGeneralSettings(page);
+    await page.clock.setFixedTime(NOW);
+    await page.goto('/');
+
+    await expect(page.getByRole('heading', { name: EMPTY_TITLE })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Choose treatment again' })).toBeVisible();
+    expect((await seenOverlays(page)).toasts).toHaveLength(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('"Try again" loads the pathway once the site answers again', async ({ page }) => {
+    await restoreHip(page);
+    const failing = await failGeneralSettings(page);
+    await page.clock.setFixedTime(NOW);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('heading', { name: EMPTY_TITLE })).toBeVisible();
+
+    failing.on = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Two weeks to go' }).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: EMPTY_TITLE })).toHaveCount(0);
+    // One separator per stage: the stage lists were emptied before the new load.
+    await expect(page.locator('[id="stage"]')).toHaveCount(3);
+  });
+
+  test('"Choose treatment again" shows the form from the root site and keeps the saved record', async ({
+    page,
+    demo,
+  }) => {
+    await restoreHip(page);
+    await failGeneralSettings(page);
+    await page.clock.setFixedTime(NOW);
+    await page.goto('/');
+    const saved = await storedText(page);
+
+    await page.getByRole('button', { name: 'Choose treatment again' }).click();
+
+    await expect(page.getByRole('button', { name: /^Treatment/ })).toBeVisible();
+    await expect(page.getByRole('heading', { name: EMPTY_TITLE })).toHaveCount(0);
+    expect((await demo.urls()).filter((url) => url.includes('app_global_settings'))).toEqual([
+      '/wp-json/wp/v2/app_global_settings',
+    ]);
+    expect(await storedText(page)).toBe(saved);
+  });
+
+  const WRONG_SHAPES: [string, string, string][] = [
+    ['general settings that are an empty record', GENERAL, '{}'],
+    ['general settings that are null', GENERAL, 'null'],
+    ['general settings with an empty body', GENERAL, ''],
+    ['general settings that are a bare text', GENERAL, '"maintenance"'],
+    ['categories that are a record', CATEGORIES, '{}'],
+    ['categories with an empty body', CATEGORIES, ''],
+    ['categories that are a bare text', CATEGORIES, '"maintenance"'],
+  ];
+
+  for (const [label, path, body] of WRONG_SHAPES) {
+    test(`${label} show the empty state, with no toast`, async ({ page }) => {
+      await watchOverlays(page);
+      await restoreHip(page);
+      await page.route(`${CONTENT}/${HIP.value}/wp-json/${path}`, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body }),
+      );
+      await page.clock.setFixedTime(NOW);
+      await page.goto('/');
+
+      await expect(page.getByRole('heading', { name: EMPTY_TITLE })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+      expect((await seenOverlays(page)).toasts).toEqual([]);
+    });
+  }
+});
+
+test.describe('a restored record with slots of the wrong kind', () => {
+  const SLOTS: [string, unknown[]][] = [
+    ['a null slot', [null, { id: EVENTS.operation, value: OPERATION_IN_3_DAYS }]],
+    ['a numeric date', [{ id: EVENTS.operation, value: 20261226 }]],
+    ['a null date', [{ id: EVENTS.operation, value: null }]],
+    ['a record as date', [{ id: EVENTS.operation, value: { date: OPERATION_IN_3_DAYS } }]],
+    [
+      'a text and a list as slots',
+      ['x', [1], { id: EVENTS.operation, value: OPERATION_IN_3_DAYS }],
+    ],
+  ];
+
+  for (const [label, dates] of SLOTS) {
+    test(`with ${label} the pathway loads and nothing throws`, async ({ page }) => {
+      const problems = await guard(page);
+      // Angular's error handler logs what a handler threw, as "ERROR".
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().startsWith('ERROR')) {
+          problems.push(message.text());
+        }
+      });
+      await restoreHip(page, dates);
+      const before = JSON.stringify(hipRecord({ dates }));
+      await openTimeline(page);
+
+      await expect(page.getByRole('heading', { name: 'Two weeks to go' }).first()).toBeVisible();
+      expect(problems).toEqual([]);
+      expect(await storedText(page)).toBe(before);
+    });
+  }
+
+  test("a readable slot beside a null one still finds today's place", async ({ page }) => {
+    await restoreHip(page, [null, { id: EVENTS.operation, value: OPERATION_IN_3_DAYS }]);
+    await openTimeline(page);
+
+    await expect(
+      page.locator(`timeline-item[id="id${HIP.items.exercisesVideo}"]:not(.hidden) ion-card`),
+    ).toHaveClass(/activeToday/);
+  });
+});
