@@ -125,15 +125,15 @@ describe('hideifnotsub and hideifnotsubclass', () => {
 });
 
 describe('styleObject', () => {
-  it.each<[string, ContentItem['activeClass'], string, string | null]>([
-    ["today's item", 'activeToday', '2px', '#c00'],
-    ['any other item', '', '0px', null],
-    ['an item not yet matched', undefined, '0px', null],
-  ])('styles %s', (_label, activeClass, width, colour) => {
+  it.each<[string, ContentItem['activeClass'], string, string, string | null]>([
+    ["today's item", 'activeToday', '2px', 'solid', '#c00'],
+    ['any other item', '', '0px', 'none', null],
+    ['an item not yet matched', undefined, '0px', 'none', null],
+  ])('styles %s', (_label, activeClass, width, style, colour) => {
     expect(styleObject(makeStage(), makeItem({ activeClass }))).toEqual({
       'background-color': '#eef6fc',
       'border-width': width,
-      'border-style': 'solid',
+      'border-style': style,
       'border-color': colour,
     });
   });

@@ -64,7 +64,7 @@ export function styleObject(
   return {
     'background-color': colourOf(stage.cbgclr),
     'border-width': highlighted ? '2px' : '0px',
-    'border-style': 'solid',
+    'border-style': highlighted ? 'solid' : 'none',
     'border-color': highlighted ? colourOf(stage.cfc) : null,
   };
 }
