@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { EVENTS, HIP } from '../content-server/demo-ids';
-import { hipRecord, NOW, seedRecord, storedText, watchOverlays, seenOverlays } from './app-helpers';
+import {
+  hipRecord,
+  NOW,
+  seedRecord,
+  seenOverlays,
+  storedText,
+  treatmentSelect,
+  watchOverlays,
+} from './app-helpers';
 import { CONTENT, DEVICE_APP, expect, test } from './fixtures';
 
 // Today three days before the operation, in one zone, so the demo pathway shows as usual.
@@ -66,19 +74,31 @@ async function openTimeline(page: Page): Promise<void> {
 const card = (page: Page) => page.locator(`timeline-item[id="id${CARD}"]:not(.hidden) ion-card`);
 
 /** The layout holds: nothing wider than the screen, nothing covering the first separator. */
-async function layoutHolds(page: Page): Promise<void> {
-  const width = await page.evaluate(() => ({
-    page: document.documentElement.scrollWidth,
-    screen: window.innerWidth,
-    widest: Math.max(
-      ...[...document.querySelectorAll('app-timeline-view *')].map(
-        (element) => element.getBoundingClientRect().right,
-      ),
-    ),
-  }));
+async function layoutHolds(
+  page: Page,
+  region = 'app-timeline-view',
+  anchor = '[id="stage"]',
+): Promise<void> {
+  // Text that overflows a clipping card leaves the element boxes as they were: measure the text.
+  const width = await page.evaluate((within) => {
+    let widest = 0;
+    for (const root of document.querySelectorAll(within)) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        widest = Math.max(widest, range.getBoundingClientRect().right);
+      }
+    }
+    return {
+      page: document.documentElement.scrollWidth,
+      screen: window.innerWidth,
+      widest,
+    };
+  }, region);
   expect(width.page).toBeLessThanOrEqual(width.screen);
   expect(width.widest).toBeLessThanOrEqual(width.screen + 1);
-  const separator = page.locator('[id="stage"]').first();
+  const separator = page.locator(anchor).first();
   await separator.scrollIntoViewIfNeeded();
   const covered = await separator.evaluate((element) => {
     const box = element.getBoundingClientRect();
@@ -504,5 +524,50 @@ test.describe('a restored record with slots of the wrong kind', () => {
     await expect(
       page.locator(`timeline-item[id="id${HIP.items.exercisesVideo}"]:not(.hidden) ion-card`),
     ).toHaveClass(/activeToday/);
+  });
+});
+
+test.describe('hostile root site content on the first-start form', () => {
+  const ROOT_SETTINGS = `${CONTENT}/wp-json/wp/v2/app_global_settings`;
+  const TRACKED = `${CONTENT}/track/`;
+
+  test('texts and colours of the root site and the events run nothing, fetch nothing and keep the form usable', async ({
+    page,
+  }) => {
+    const problems = await guard(page);
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(TRACKED)) fetched.push(request.url());
+    });
+    await page.route(ROOT_SETTINGS, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { acf: Json }[];
+      const acf = body[0].acf;
+      acf['app_home_page_title'] = HOSTILE;
+      acf['text_below_image'] = HOSTILE;
+      acf['treatment_selector_background_color'] = `url(${TRACKED}a.png)`;
+      acf['treatment_selector_logo_background_color'] = `#fff url(${TRACKED}b.png)`;
+      const collection = acf['treatment_selector'] as Json[];
+      collection[0]['treatment_selector_label'] = `${HIP.label} \u202Egnp.exe ${LONG_WORD}`;
+      await route.fulfill({ response, json: body });
+    });
+    await page.route('**/treatment_events*', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { acf: Json }[];
+      for (const event of body) event.acf['treatment_event_date_selector_title'] = HOSTILE;
+      await route.fulfill({ response, json: body });
+    });
+    await page.clock.setFixedTime(NOW);
+    await page.goto('/');
+    await treatmentSelect(page).click();
+    await page.getByRole('radio', { name: /^Hip replacement/ }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(page.locator('.date-row').first()).toBeVisible();
+
+    await ranNothing(page, problems);
+    expect(fetched).toEqual([]);
+    expect(await page.evaluate(() => document.body.textContent?.includes('\u202E'))).toBe(false);
+    await layoutHolds(page, 'app-onboarding-form', '.treatment-select');
+    await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
   });
 });
