@@ -6,7 +6,7 @@ import { ServerLinksDirective } from './server-links.directive';
 @Component({
   standalone: true,
   imports: [ServerLinksDirective],
-  template: `<div (click)="entryTaps = entryTaps + 1">
+  template: `<div id="entry">
     <div serverLinks>
       <p>
         Read <a id="inner" href="https://clinic.example/a"><b id="bold">this</b></a>
@@ -17,22 +17,23 @@ import { ServerLinksDirective } from './server-links.directive';
     <a id="outside" href="#top">the app's own link</a>
   </div>`,
 })
-class HostComponent {
-  entryTaps = 0;
-}
+class HostComponent {}
 
 function setUp() {
   const utils = { openLink: vi.fn() };
   TestBed.configureTestingModule({ providers: [{ provide: UtilsProvider, useValue: utils }] });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.detectChanges();
+  // Stands for a tappable entry around the server text.
+  const entry = { taps: 0 };
+  fixture.nativeElement.querySelector('#entry').addEventListener('click', () => entry.taps++);
   const element = (id: string) => fixture.nativeElement.querySelector(`#${id}`) as HTMLElement;
   const tap = (id: string, type = 'click') => {
     const event = new MouseEvent(type, { bubbles: true, cancelable: true });
     element(id).dispatchEvent(event);
     return event;
   };
-  return { utils, fixture, tap };
+  return { utils, entry, tap };
 }
 
 describe('ServerLinksDirective', () => {
@@ -40,13 +41,13 @@ describe('ServerLinksDirective', () => {
     ['the link itself', 'inner'],
     ['text inside the link', 'bold'],
   ])('hands a tap on %s to the openers and stops the web view navigating', (_label, id) => {
-    const { utils, tap, fixture } = setUp();
+    const { utils, tap, entry } = setUp();
 
     const event = tap(id);
 
     expect(utils.openLink.mock.calls).toEqual([['https://clinic.example/a']]);
     expect(event.defaultPrevented).toBe(true);
-    expect(fixture.componentInstance.entryTaps).toBe(0);
+    expect(entry.taps).toBe(0);
   });
 
   it('hands over a link without an address as none, so it opens nowhere', () => {
@@ -64,11 +65,11 @@ describe('ServerLinksDirective', () => {
   });
 
   it('leaves taps outside links, and links outside the container, alone', () => {
-    const { utils, tap, fixture } = setUp();
+    const { utils, tap, entry } = setUp();
 
     expect(tap('plain').defaultPrevented).toBe(false);
     expect(tap('outside').defaultPrevented).toBe(false);
-    expect(fixture.componentInstance.entryTaps).toBe(2);
+    expect(entry.taps).toBe(2);
     expect(utils.openLink).not.toHaveBeenCalled();
   });
 });
