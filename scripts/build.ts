@@ -5,6 +5,7 @@ import { DEMO_SERVER_URL } from '../src/providers/config/config';
 import { serverUrlProblem } from '../src/providers/config/server-url';
 import { ChunkTableSummary } from './build-output';
 import { onStopSignal, runGroup } from './processes';
+import { mediaOriginProblems, writeStartPagePolicy } from './start-page-policy';
 
 const serverUrl = process.env['SERVER_URL'] || DEMO_SERVER_URL;
 const problem = serverUrlProblem(serverUrl);
@@ -16,6 +17,11 @@ if (problem) {
 const summary = process.argv.includes('--summary');
 const ngArgs = process.argv.slice(2).filter((arg) => arg !== '--summary');
 
+const mediaProblems = mediaOriginProblems(process.env['MEDIA_ORIGINS']);
+if (mediaProblems.length > 0) {
+  console.error(`Build refused: ${mediaProblems.join('; ')}.`);
+  process.exit(1);
+}
 console.log(`Content server: ${serverUrl}`);
 // The build's group gets the signal; this script ends when the build does.
 onStopSignal(() => undefined);
@@ -35,4 +41,9 @@ runGroup(
     lines.on('line', (line) => table.line(line).forEach((out) => console.log(out)));
     lines.on('close', () => table.end().forEach((out) => console.log(out)));
   },
-).then((outcome) => process.exit(outcome.code ?? 1));
+).then((outcome) => {
+  if (outcome.code === 0) {
+    writeStartPagePolicy(serverUrl, ngArgs);
+  }
+  process.exit(outcome.code ?? 1);
+});

@@ -1,4 +1,4 @@
-import { isHandOverUri, isWebAddress } from './uri-schemes';
+import { isHandOverUri, isWebAddress, linkDestination } from './uri-schemes';
 
 describe('URI schemes', () => {
   it.each([
@@ -18,5 +18,28 @@ describe('URI schemes', () => {
   ])('%s: web %s, hand-over %s', (uri, web, handOver) => {
     expect(isWebAddress(uri)).toBe(web);
     expect(isHandOverUri(uri)).toBe(handOver);
+  });
+});
+
+describe('linkDestination', () => {
+  it.each<[string | null, 'browser' | 'system' | 'nowhere']>([
+    ['https://clinic.example/leaflet', 'browser'],
+    ['http://clinic.example/leaflet', 'browser'],
+    [' HTTPS://clinic.example/ ', 'browser'],
+    ['tel:+441234567890', 'system'],
+    ['mailto:ward@clinic.example', 'system'],
+    ['geo:51.5,-0.12', 'system'],
+    ['sms:+441234567890', 'nowhere'],
+    ['maps:q=clinic', 'nowhere'],
+    ['javascript:alert(1)', 'nowhere'],
+    ['data:text/html,<script>alert(1)</script>', 'nowhere'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'nowhere'],
+    ['file:///etc/passwd', 'nowhere'],
+    ['/relative/page', 'nowhere'],
+    ['#top', 'nowhere'],
+    ['', 'nowhere'],
+    [null, 'nowhere'],
+  ])('sends %j to %s', (href, destination) => {
+    expect(linkDestination(href)).toBe(destination);
   });
 });

@@ -19,3 +19,14 @@ export function isWebAddress(uri: string): boolean {
 export function isHandOverUri(uri: string): boolean {
   return HAND_OVER.includes(schemeOf(uri) ?? '');
 }
+
+// What a link in server text may hand to the system; web pages go to the in-app browser instead.
+const LINK_HAND_OVER = ['geo:', 'tel:', 'mailto:'];
+
+/** Where a tap on a link in server text goes: the in-app browser, the system, or nowhere. */
+export function linkDestination(href: string | null): 'browser' | 'system' | 'nowhere' {
+  if (href === null) return 'nowhere';
+  const scheme = schemeOf(href.trim());
+  if (scheme !== null && WEB.includes(scheme)) return 'browser';
+  return scheme !== null && LINK_HAND_OVER.includes(scheme) ? 'system' : 'nowhere';
+}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isUnreadable } from './unreadable';
 import {
   buildCategoryData,
   buildStages,
@@ -6,6 +7,7 @@ import {
   filterCategories,
   orderBarCategories,
 } from './category';
+import { assertReadsWithoutHarm, recordWith, replyOf, fc } from '../testing/json-arbitraries';
 
 let nextId = 1;
 const makeCategory = (overrides: Partial<CategoryRecord> = {}): CategoryRecord => {
@@ -245,4 +247,29 @@ describe('buildStages', () => {
       ).toEqual([]);
     },
   );
+});
+
+describe('buildCategoryData on arbitrary JSON', () => {
+  it('never throws, leaves the reply as it was and files every record once', () => {
+    const replies = replyOf(recordWith('id', 'parent', 'acf'));
+    assertReadsWithoutHarm(replies, buildCategoryData);
+    fc.assert(
+      fc.property(replies, (reply) => {
+        const data = buildCategoryData(reply);
+        expect(data.parent.length + data.childrens.length).toBe(data.all?.length ?? 0);
+      }),
+    );
+  });
+});
+
+describe('a category reply of the wrong shape', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a list', [makeCategory()], false],
+    ['an empty list', [], false],
+    ['a record', {}, true],
+    ['null, as an empty body reads', null, true],
+    ['a bare text', 'maintenance', true],
+  ])('marks %s unreadable: %s', (_label, reply, unreadable) => {
+    expect(isUnreadable(buildCategoryData(reply))).toBe(unreadable);
+  });
 });

@@ -2,6 +2,7 @@ import { mergeAcfInto } from './acf-merge';
 import type { LooseNumber, ServerId } from './loose';
 import { isRecord, looseCompare, looseEquals, looseNumber } from './loose';
 import type { ServerColour, StageRecord } from './stage';
+import { markUnreadable } from './unreadable';
 
 type ServerText = string | false | null;
 
@@ -40,10 +41,13 @@ export interface CategoryDataRecord {
   childrens: CategoryRecord[];
 }
 
-/** Splits the category reply into top-level and child categories, in reply order. */
+/**
+ * Splits the category reply into top-level and child categories, in reply order. A reply that is
+ * no list reads as no categories, marked unreadable.
+ */
 export function buildCategoryData(reply: unknown): CategoryDataRecord {
   const data: CategoryDataRecord = { all: null, parent: [], childrens: [] };
-  if (!Array.isArray(reply)) return data;
+  if (!Array.isArray(reply)) return markUnreadable(data);
   for (const element of reply) {
     if (!isRecord(element)) continue;
     // The merge works on a shallow copy so the reply itself stays as the server sent it.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ContentItem, PostRef } from './content-item';
 import { parseContentItem, parseContentItems, readMoreRecord } from './content-item';
+import { assertReadsWithoutHarm, recordWith, replyOf } from '../testing/json-arbitraries';
 
 describe('parseContentItems', () => {
   it('keeps the records of a list in reply order, as the server sent them', () => {
@@ -38,5 +39,11 @@ describe('readMoreRecord', () => {
     ['absent', undefined, undefined],
   ])('%s', (_name, list, expected) => {
     expect(readMoreRecord({ app_content_action_read_more: list })).toEqual(expected);
+  });
+});
+
+describe('parseContentItems on arbitrary JSON', () => {
+  it('never throws and leaves the reply as it was', () => {
+    assertReadsWithoutHarm(replyOf(recordWith('id', 'acf', 'title', 'content')), parseContentItems);
   });
 });

@@ -108,6 +108,18 @@ describe('dayOffset', () => {
     expect(dayOffset('', march10)).toBeNull();
   });
 
+  it.each<[string, unknown]>([
+    ['a number', 20260312],
+    ['null', null],
+    ['absent', undefined],
+    ['true', true],
+    ['a list', ['2026-03-12T14:30:00Z']],
+    ['a record', { value: '2026-03-12T14:30:00Z' }],
+  ])('gives null for a reference date that is %s, as a restored record may hold', (_l, value) => {
+    expect(dayOffset(value, march10)).toBeNull();
+    expect(readInstant(value)).toBeNaN();
+  });
+
   it('counts from the current day by default', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2026, 2, 10, 9, 0));

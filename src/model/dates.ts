@@ -24,7 +24,8 @@ function daysInMonth(year: number, month: number): number {
  * honoured; without one the text is local time. Date-only texts are local midnight too, unlike
  * `new Date(text)`, which reads them as UTC.
  */
-export function readInstant(text: string): number {
+export function readInstant(text: unknown): number {
+  if (typeof text !== 'string') return NaN;
   const match = ISO_DATE_TIME.exec(text.trim());
   if (match === null) return NaN;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '0', zone] = match;
@@ -49,12 +50,12 @@ export function readInstant(text: string): number {
 }
 
 /**
- * Whole days from today to the reference date, halves rounded up; null for "" or an unreadable
- * date. Today counts from 00:00 UTC of the local calendar date, so the event's time of day decides
+ * Whole days from today to the reference date, halves rounded up; null for "", an unreadable
+ * date or a value that is no text (a restored record may hold anything). Today counts from 00:00 UTC of the local calendar date, so the event's time of day decides
  * the rounding.
  */
-export function dayOffset(referenceDate: string, now: Date = new Date()): number | null {
-  if (referenceDate === '') return null;
+export function dayOffset(referenceDate: unknown, now: Date = new Date()): number | null {
+  if (typeof referenceDate !== 'string' || referenceDate === '') return null;
   const reference = readInstant(referenceDate);
   if (Number.isNaN(reference)) return null;
   const today = Date.parse(`${getDateSrting(true, now)}T00:00:00Z`);

@@ -1,4 +1,17 @@
+// Bidirectional embeddings, overrides and isolates: U+202E shows "gnp.exe" as "exe.png".
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** The text without bidirectional override and isolate controls. */
+export function withoutBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}
+
 /** A server text for display; anything else shows nothing. */
 export function textOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return typeof value === 'string' ? withoutBidiControls(value) : '';
+}
+
+/** A server value as interpolation prints it (absent and null as nothing), for display. */
+export function plainText(value: unknown): string {
+  return value === undefined || value === null ? '' : withoutBidiControls(String(value));
 }

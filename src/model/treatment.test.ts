@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { isUnreadable } from './unreadable';
+import { assertReadsWithoutHarm, recordWith, replyOf, fc } from '../testing/json-arbitraries';
 import {
   defaultGlobalSettings,
   parseGeneralSettings,
@@ -60,5 +62,29 @@ describe('reply readers', () => {
 
   it.each([null, {}, 'text', 5])('parseTreatmentEvents reads %j as no events', (reply) => {
     expect(parseTreatmentEvents(reply)).toEqual([]);
+  });
+});
+
+describe('reply readers on arbitrary JSON', () => {
+  it.each<[string, (reply: unknown) => unknown, fc.Arbitrary<unknown>]>([
+    ['parseGlobalSettings', parseGlobalSettings, replyOf(recordWith('acf'))],
+    ['parseTreatmentEvents', parseTreatmentEvents, replyOf(recordWith('id', 'acf'))],
+    ['parseGeneralSettings', parseGeneralSettings, replyOf(recordWith('acf'))],
+  ])('%s never throws and leaves the reply as it was', (_name, read, replies) => {
+    assertReadsWithoutHarm(replies, read);
+  });
+});
+
+describe('general settings of the wrong shape', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a record with acf', { acf: { app_top_name: 'Hip' } }, false],
+    ['a record with an empty acf', { acf: {} }, false],
+    ['a record without acf', {}, true],
+    ['acf that is false', { acf: false }, true],
+    ['null, as an empty body reads', null, true],
+    ['a bare text', 'maintenance', true],
+    ['a list', [{ acf: {} }], true],
+  ])('marks %s unreadable: %s', (_label, reply, unreadable) => {
+    expect(isUnreadable(parseGeneralSettings(reply))).toBe(unreadable);
   });
 });

@@ -1,5 +1,6 @@
 import type { LooseNumber, ServerId } from './loose';
 import { isRecord } from './loose';
+import { markUnreadable } from './unreadable';
 
 type ServerText = string | false | null;
 
@@ -129,7 +130,12 @@ export function parseTreatmentEvents(reply: unknown): TreatmentEvent[] {
   return Array.isArray(reply) ? (reply.filter(isRecord) as TreatmentEvent[]) : [];
 }
 
-/** A treatment site's general settings; a reply without an `acf` record reads as no settings. */
+/**
+ * A treatment site's general settings; a reply without an `acf` record reads as no settings,
+ * marked unreadable.
+ */
 export function parseGeneralSettings(reply: unknown): GeneralSettings {
-  return isRecord(reply) && isRecord(reply['acf']) ? (reply['acf'] as GeneralSettings) : {};
+  return isRecord(reply) && isRecord(reply['acf'])
+    ? (reply['acf'] as GeneralSettings)
+    : markUnreadable({});
 }

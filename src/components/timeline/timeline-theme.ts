@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
+import { colourOf } from '../../providers/utils/app-state';
 
 export const DEFAULT_LINE_COLOUR = '#afdcf8';
 
@@ -13,12 +14,13 @@ export class TimelineTheme {
     return this.colour;
   }
 
-  /** The server's line colour, as it comes. */
+  /** The server's line colour, as it comes; one the display cannot read counts as none. */
   useLineColour(colour: unknown): void {
     this.colour = colour;
     const style = this.document.documentElement.style;
-    if (typeof colour === 'string' && colour !== '') {
-      style.setProperty('--timeline-line-color', colour);
+    const readable = colourOf(colour);
+    if (readable !== null) {
+      style.setProperty('--timeline-line-color', readable);
     } else {
       // The server sent no colour: the line is drawn without one.
       style.setProperty('--timeline-line-color', 'transparent');

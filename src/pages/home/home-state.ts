@@ -15,6 +15,7 @@ import {
 } from '../../model/treatment';
 import { calendarBounds } from './onboarding/start-rules';
 import { AnswerSlot } from './questions/answer-rules';
+import type { PathwayStall } from './timeline/pathway-recovery';
 
 /**
  * The home screen's state, by the names its operations use, with the values a new screen starts
@@ -75,6 +76,8 @@ export abstract class HomeState {
   searchProgress = false;
   /** A date picker of the settings panel was tapped since the last category switch. */
   dateStats = false;
+  /** Why the pathway could not be shown, for the empty state; "none" while it can. */
+  pathwayStall: PathwayStall = 'none';
 
   constructor(today: Date) {
     const bounds = calendarBounds(today);

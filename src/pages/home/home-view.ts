@@ -19,6 +19,7 @@ import { SearchBarComponent } from './listings/search-bar.component';
 import { SettingsPanelComponent } from './settings/settings-panel.component';
 import { OnboardingFormComponent } from './onboarding/onboarding-form.component';
 import { showsAddButton, showsSearch } from './listings/listing-rules';
+import { PathwayEmptyStateComponent } from './timeline/pathway-empty-state.component';
 import { TimelineViewComponent } from './timeline/timeline-view.component';
 import { timelineShows } from './timeline/timeline-view';
 
@@ -32,6 +33,7 @@ export const HOME_VIEW = [
   IonFabButton,
   IonIcon,
   OnboardingFormComponent,
+  PathwayEmptyStateComponent,
   CategoryBarComponent,
   SearchBarComponent,
   TimelineViewComponent,

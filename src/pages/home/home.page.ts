@@ -28,6 +28,7 @@ import { ControlChange, QuestionAnswers } from './questions/question-answers';
 import { Onboarding } from './onboarding/onboarding';
 import { SettingsSave } from './settings/settings-save';
 import { PathwayLoad } from './timeline/pathway-load';
+import { PathwayRecovery } from './timeline/pathway-recovery';
 import { scrollToItem } from './timeline/scroll-offset';
 
 @Component({
@@ -59,6 +60,7 @@ export class HomePage extends HomeState implements OnInit, OnDestroy {
   private readonly actions = new ContentActionRunner();
   private readonly answers = new QuestionAnswers(this);
   private readonly charts = new ChartDrawer(this, () => this.host.nativeElement);
+  private readonly recovery = new PathwayRecovery(this);
   private readonly listeners: ListenerHandle[] = [];
 
   constructor() {
@@ -261,6 +263,16 @@ export class HomePage extends HomeState implements OnInit, OnDestroy {
 
   scrollToTop(): void {
     void this.content?.scrollToTop(0);
+  }
+
+  /** The empty state's "Try again". */
+  retryPathway(): void {
+    this.recovery.tryAgain();
+  }
+
+  /** The empty state's "Choose treatment again". */
+  chooseTreatmentAgain(): void {
+    this.recovery.chooseTreatmentAgain();
   }
 
   scrollTo(id: string): void {

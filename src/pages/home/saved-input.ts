@@ -39,22 +39,36 @@ export interface UploadBody {
   patient_no: string | null;
 }
 
-/** The stored record when it names a treatment, else null. Missing lists read as empty lists. */
+/**
+ * The stored record when it names a treatment, else null; never changes what was stored.
+ * Missing lists read as empty lists; entries that are no record are left out (the list itself is
+ * shared when none is), and a collection that is no list reads as none.
+ */
 export function readSavedInput(value: unknown): RestoredInputRecord | null {
   if (!isRecord(value) || !isRecord(value.settings)) return null;
   const settings = value.settings;
   if (typeof settings.type !== 'string' || settings.type === '') return null;
-  const list = <T>(member: unknown): T[] => (Array.isArray(member) ? (member as T[]) : []);
-  return {
-    drawXaxis: list<ValuePoint>(value.drawXaxis),
-    drawYaxis: list<LabelPoint>(value.drawYaxis),
-    postData: list<AnswerEntry>(value.postData),
+  const restored: RestoredInputRecord = {
+    drawXaxis: records<ValuePoint>(value.drawXaxis),
+    drawYaxis: records<LabelPoint>(value.drawYaxis),
+    postData: records<AnswerEntry>(value.postData),
     settings: {
       ...(settings as SettingsSnapshot),
       type: settings.type,
-      dates: list<EventDateSlot>(settings.dates),
+      dates: records<EventDateSlot>(settings.dates),
     },
   };
+  if ('collection' in settings && settings.collection !== null) {
+    restored.settings.collection = Array.isArray(settings.collection)
+      ? records<TreatmentEntry>(settings.collection)
+      : null;
+  }
+  return restored;
+}
+
+function records<T>(member: unknown): T[] {
+  if (!Array.isArray(member)) return [];
+  return (member.every(isRecord) ? member : member.filter(isRecord)) as T[];
 }
 
 export function buildUploadBody(

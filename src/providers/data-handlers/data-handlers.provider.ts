@@ -1,3 +1,4 @@
+import { isUnreadable } from '../../model/unreadable';
 import { inject, Injectable } from '@angular/core';
 import { CategoryDataRecord, CategoryRecord, filterCategories } from '../../model/category';
 import { PendingReply } from '../request/pending-reply';
@@ -27,7 +28,8 @@ export class DataHandlersProvider {
     }
     return this.request.getMainCategories().map((data) => {
       if (data.parent.length === 0) {
-        return null;
+        // A reply of the wrong shape stays told apart from an empty one.
+        return isUnreadable(data) ? data : null;
       }
       this.setCategories(data);
       return data;

@@ -17,6 +17,16 @@ export class PendingReply<T = unknown> {
     return this;
   }
 
+  /** Runs the handler once the request has failed (after the app-wide report of the failure). */
+  onFailure(handler: () => void): this {
+    if (this.failed) {
+      handler();
+    } else if (!this.outcome) {
+      this.failHandlers.push(handler);
+    }
+    return this;
+  }
+
   /** A reply derived from this one; it fails when this one fails. */
   map<U>(transform: (value: T) => U): PendingReply<U> {
     const derived = new PendingReply<U>();

@@ -46,6 +46,11 @@ export class RequestProvider {
     this.siteUrl = this.rootUrl + type + '/';
   }
 
+  /** Sends every later request to the root site again, as before `useSite`. */
+  useRootSite(): void {
+    this.siteUrl = this.rootUrl;
+  }
+
   getRequest<T = unknown>(url: string): PendingReply<T> {
     return this.send(this.http.get<T>(this.siteUrl + url));
   }

@@ -30,7 +30,24 @@ export function defaultUserData(): UserData {
   return { appName: '' };
 }
 
-/** A colour value usable in a style binding: anything but a text draws no colour. */
+/**
+ * A server colour as the display reads it: kept as sent when the display accepts it as a colour,
+ * else null (no colour), so a `url()` in a colour field is never fetched. Every server colour
+ * bound into a style goes through here.
+ */
 export function colourOf(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
+  if (typeof value !== 'string' || value === '') return null;
+  // var(), env() and attr() make any text parse, and escapes can spell them; neither is a colour.
+  if (/\\|\b(?:var|env|attr)\s*\(/i.test(value)) return null;
+  return displayAcceptsColour(value) ? value : null;
+}
+
+function displayAcceptsColour(value: string): boolean {
+  if (typeof CSS !== 'undefined' && typeof CSS.supports === 'function') {
+    return CSS.supports('color', value);
+  }
+  // Without CSS.supports (jsdom in unit tests) a declaration sticks only when it parses.
+  const probe = document.createElement('span').style;
+  probe.color = value;
+  return probe.color !== '';
 }

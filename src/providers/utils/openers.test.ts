@@ -119,6 +119,53 @@ describe('openUrl', () => {
   });
 });
 
+describe('openLink', () => {
+  it('opens a web link in the themed in-app browser in "_blank"', () => {
+    const { utils, browser, system } = setUp();
+    utils.setAppName('Hip pathway');
+
+    utils.openLink(' https://clinic.example/leaflet ');
+
+    expect(browser.open).toHaveBeenCalledTimes(1);
+    expect(browser.open.mock.calls[0].slice(0, 2)).toEqual([
+      'https://clinic.example/leaflet',
+      '_blank',
+    ]);
+    expect(system.openUri).not.toHaveBeenCalled();
+  });
+
+  it.each([['tel:+441234567890'], ['mailto:ward@clinic.example'], ['geo:51.5,-0.12']])(
+    'hands %s to the system',
+    (href) => {
+      const { utils, browser, system } = setUp(true);
+
+      utils.openLink(href);
+
+      expect(system.openUri.mock.calls).toEqual([[href]]);
+      expect(browser.open).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['data:text/html,x'],
+    ['intent://x#Intent;end'],
+    ['/page'],
+    [null],
+  ])('opens %j nowhere and logs it', (href) => {
+    const { utils, browser, system, email } = setUp(true);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    utils.openLink(href);
+
+    expect(browser.open).not.toHaveBeenCalled();
+    expect(system.openUri).not.toHaveBeenCalled();
+    expect(email.open).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('Link in server text not opened:', href);
+    warn.mockRestore();
+  });
+});
+
 describe('openMapsApp', () => {
   it.each([
     [true, 'Main Street 1, Leeds', 'geo:Main Street 1, Leeds'],

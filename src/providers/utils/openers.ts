@@ -3,7 +3,7 @@ import { EmailComposerPort } from '../../device/email-composer.port';
 import { InAppBrowserPort, ThemedBrowserSettings } from '../../device/in-app-browser.port';
 import { PlatformPort } from '../../device/platform.port';
 import { SystemOpenerPort } from '../../device/system-opener.port';
-import { isWebAddress } from '../../device/uri-schemes';
+import { isWebAddress, linkDestination } from '../../device/uri-schemes';
 
 export const EMAIL_MISSING = 'Email address not fount';
 export const EMAIL_SUBJECT = 'Your subject';
@@ -58,6 +58,20 @@ export class Openers {
       session.close().catch((error: unknown) => console.error('Closing the browser failed', error));
     });
     // On "backPressed" the browser's own handling of its back button stands.
+  }
+
+  /** A link tapped in server text: web pages in the in-app browser, geo/tel/mailto to the system. */
+  openLink(href: string | null, appName: string): void {
+    const destination = linkDestination(href);
+    if (destination === 'browser') {
+      this.openUrl((href as string).trim(), '_blank', appName);
+    } else if (destination === 'system') {
+      this.system
+        .openUri((href as string).trim())
+        .catch((error: unknown) => console.error('Handing the link over failed', error));
+    } else {
+      console.warn('Link in server text not opened:', href);
+    }
   }
 
   openMapsApp(location: string): void {

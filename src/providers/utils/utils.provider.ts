@@ -104,6 +104,11 @@ export class UtilsProvider {
     this.openers.openUrl(address, target, this.userData.appName);
   }
 
+  /** A link tapped in server text. */
+  openLink(href: string | null): void {
+    this.openers.openLink(href, this.userData.appName);
+  }
+
   openMapsApp(location: string): void {
     this.openers.openMapsApp(location);
   }

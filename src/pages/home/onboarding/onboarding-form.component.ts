@@ -12,10 +12,12 @@ import {
   IonSelectOption,
 } from '@ionic/angular';
 import { isOn } from '../../../model/loose';
-import { textOrEmpty } from '../../../model/text';
+import { plainText, textOrEmpty } from '../../../model/text';
 import { Treatment, TreatmentEntry, TreatmentEvent } from '../../../model/treatment';
 import { isWebAddress } from '../../../device/uri-schemes';
 import { EventDatePickerComponent } from '../event-date-picker/event-date-picker.component';
+import { readInstant } from '../../../model/dates';
+import { slotValue as readSlotValue } from './start-rules';
 
 /** The first-start form: treatment, event dates, patient id, terms and Start. */
 @Component({
@@ -85,8 +87,12 @@ export class OnboardingFormComponent {
   }
 
   slotValue(event: TreatmentEvent): string {
-    return this.treatment.dates[event.indexVal ?? -1]?.value ?? '';
+    // A restored record may hold anything in a slot; the date pipe must only see a date.
+    const value = readSlotValue(this.treatment.dates[event.indexVal ?? -1]);
+    return Number.isNaN(readInstant(value)) ? '' : value;
   }
+
+  readonly plain = plainText;
 
   placeholder(event: TreatmentEvent): string {
     return textOrEmpty(event.acf ? event.acf.treatment_event_date_selector_title : '');

@@ -85,6 +85,44 @@ describe('assignEventSlots', () => {
   });
 });
 
+describe('event slots of a restored record', () => {
+  const dated = '2026-06-01T12:00';
+
+  it.each<[string, unknown[], number, string]>([
+    ['a null slot', [null, makeSlot(4, dated)], 1, dated],
+    ['a text slot', ['4', makeSlot(4, dated)], 1, dated],
+    ['a list slot', [[4], makeSlot(4, dated)], 1, dated],
+    ['a numeric date value', [{ id: 4, value: 20260601 }], 0, ''],
+    ['a null date value', [{ id: 4, value: null }], 0, ''],
+    ['a slot without a value', [{ id: 4 }], 0, ''],
+    ['a record as date value', [{ id: 4, value: { date: dated } }], 0, ''],
+  ])('skips %s or reads its value as no date, without throwing', (_l, slots, index, reference) => {
+    const dates = [...slots] as EventDateSlot[];
+    const event = makeEvent(4);
+
+    expect(assignEventSlots(dates, [event])).toBe(reference);
+    expect(event.indexVal).toBe(index);
+    expect(dates.slice(0, slots.length)).toEqual(slots);
+  });
+
+  it('appends a fresh slot when the only slot for the event is no record', () => {
+    const dates = [null, 'x'] as unknown as EventDateSlot[];
+    const event = makeEvent(4);
+
+    expect(assignEventSlots(dates, [event])).toBeUndefined();
+    expect(event.indexVal).toBe(2);
+    expect(dates[2]).toEqual(makeSlot(4));
+  });
+
+  it.each<[string, unknown[], string | undefined]>([
+    ['a null last slot', [makeSlot(1, dated), null], dated],
+    ['a numeric last value', [makeSlot(1, dated), { id: 2, value: 7 }], dated],
+    ['only unreadable slots', [null, 3, { id: 2, value: false }], undefined],
+  ])('lastSlotValue passes over %s', (_label, slots, expected) => {
+    expect(lastSlotValue(slots as EventDateSlot[])).toBe(expected);
+  });
+});
+
 describe('startCheckError', () => {
   const makeState = (overrides: Partial<StartCheckState> = {}): StartCheckState => ({
     treatment: { type: 'knee' },

@@ -12,6 +12,7 @@ export function calendarBounds(now: Date): { calendarMin: string; calendarMax: s
  * Gives every event a slot in `dates` (appending `{id, value: ""}` for a new one) and sets its
  * `indexVal`. Returns the new reference date: the slot value of the last event shown on the home
  * page that already had a slot, even when that value is ""; undefined when no event did.
+ * A slot that is no record is never matched; a value that is no text reads as "".
  */
 export function assignEventSlots(
   dates: EventDateSlot[],
@@ -20,7 +21,7 @@ export function assignEventSlots(
   let referenceDate: string | undefined;
   for (const event of events) {
     // Slots are matched by event id alone, whichever treatment site the event came from.
-    const index = dates.findIndex((slot) => looseEquals(slot.id, event.id));
+    const index = dates.findIndex((slot) => isRecord(slot) && looseEquals(slot.id, event.id));
     if (index === -1) {
       dates.push({ id: event.id, value: '' });
       event.indexVal = dates.length - 1;
@@ -29,7 +30,7 @@ export function assignEventSlots(
     event.indexVal = index;
     const acf = event.acf;
     if (isRecord(acf) && isOn(acf.treatment_event_display_on_home_page)) {
-      referenceDate = dates[index].value;
+      referenceDate = slotValue(dates[index]);
     }
   }
   return referenceDate;
@@ -60,9 +61,14 @@ export function startCheckError(state: StartCheckState): string | null {
 /** The value of the last slot, in list order, that holds a date; undefined when none does. */
 export function lastSlotValue(dates: readonly EventDateSlot[]): string | undefined {
   for (let i = dates.length - 1; i >= 0; i--) {
-    const value: unknown = dates[i].value;
     // A cleared picker bound to the slot may leave null or undefined there instead of "".
-    if (typeof value === 'string' && value !== '') return value;
+    const value = slotValue(dates[i]);
+    if (value !== '') return value;
   }
   return undefined;
+}
+
+/** A slot's date text as a restored record may hold it: "" for anything that is no text. */
+export function slotValue(slot: unknown): string {
+  return isRecord(slot) && typeof slot.value === 'string' ? slot.value : '';
 }

@@ -7,6 +7,7 @@ import { buildStages, CategoryRecord, orderBarCategories } from '../../../model/
 import { ContentItem } from '../../../model/content-item';
 import { isSet, ServerId } from '../../../model/loose';
 import { StageRecord } from '../../../model/stage';
+import { isUnreadable } from '../../../model/unreadable';
 import { textOrEmpty } from '../../../model/text';
 import { GeneralSettings } from '../../../model/treatment';
 import { DataHandlersProvider } from '../../../providers/data-handlers/data-handlers.provider';
@@ -15,6 +16,7 @@ import { UtilsProvider } from '../../../providers/utils/utils.provider';
 import { LoadGraphIds, QuestionSteps, QuestionStepsHost } from '../questions/question-steps';
 import { matchDay } from './day-matching';
 import { isFrameableVideo } from './video-address';
+import type { PathwayStall } from './pathway-recovery';
 
 export const DELAYED_STEP_MS = 1000;
 
@@ -38,6 +40,8 @@ export interface PathwayHost extends QuestionStepsHost {
   scrollToIdClose: ServerId | null;
   scrollToValClose: number | null;
   showNoResult: boolean;
+  /** Set when the pathway could not be loaded or read: the empty state offers a way on. */
+  pathwayStall: PathwayStall;
   readonly uuid: string | undefined;
   scrollTo(id: string): void;
 }
@@ -63,9 +67,12 @@ export class PathwayLoad {
 
   getCategories(stat: boolean, clear: boolean): void {
     this.utils.showSpinner();
-    this.request.getGeneralSettings().onReply((settings) => {
+    const reply = this.request.getGeneralSettings();
+    reply.onFailure(() => (this.home.pathwayStall = 'failed'));
+    reply.onReply((settings) => {
       const timelineParent = settings.tineline_parent_id;
       this.applyGeneralSettings(settings);
+      if (isUnreadable(settings)) this.home.pathwayStall = 'unreadable';
       if (!isSet(this.home.pageCatId)) {
         this.utils.hideSpinner();
         return;
@@ -73,6 +80,7 @@ export class PathwayLoad {
       this.dataHandlers.getCategories(clear).onReply((data) => {
         this.home.stages = data ? buildStages(data.childrens, timelineParent) : [];
         if (!data || data.parent.length === 0) {
+          if (isUnreadable(data)) this.home.pathwayStall = 'unreadable';
           this.utils.hideSpinner();
           return;
         }

@@ -5,13 +5,16 @@ import { ComponentsModule } from '../../../components/components.module';
 import { ContentItem, PostRef, readMoreRecord } from '../../../model/content-item';
 import { isOn, looseGreater } from '../../../model/loose';
 import { StageRecord } from '../../../model/stage';
-import { textOrEmpty } from '../../../model/text';
 import type { AnswerSlot } from '../questions/answer-rules';
 import {
   ChoiceEvent,
   QuestionControlsComponent,
   ValueEvent,
 } from '../questions/question-controls.component';
+import { plainText, textOrEmpty } from '../../../model/text';
+import { ServerLinksDirective } from '../../../components/server-content/server-links.directive';
+import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
+import { colourOf } from '../../../providers/utils/app-state';
 import {
   dayLabelText,
   hideifnotsub,
@@ -24,7 +27,16 @@ import {
 @Component({
   selector: 'app-timeline-view',
   standalone: true,
-  imports: [NgStyle, ComponentsModule, IonCard, IonButton, IonIcon, QuestionControlsComponent],
+  imports: [
+    NgStyle,
+    ComponentsModule,
+    IonCard,
+    IonButton,
+    IonIcon,
+    QuestionControlsComponent,
+    ServerLinksDirective,
+    ServerMarkupPipe,
+  ],
   templateUrl: './timeline-view.component.html',
   styleUrl: './timeline-view.component.scss',
 })
@@ -50,6 +62,7 @@ export class TimelineViewComponent {
   readonly hideifnotsub = hideifnotsub;
   readonly hideifnotsubclass = hideifnotsubclass;
   readonly styleObject = styleObject;
+  readonly colour = colourOf;
 
   hasVideo(item: ContentItem): boolean {
     return item.featured_video !== '' && item.featured_video !== undefined;
@@ -77,6 +90,7 @@ export class TimelineViewComponent {
   }
 
   readonly text = textOrEmpty;
+  readonly plain = plainText;
 
   icon(item: ContentItem): string {
     return this.text(item.app_content_top_favicon);

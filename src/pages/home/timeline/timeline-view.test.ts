@@ -125,14 +125,34 @@ describe('hideifnotsub and hideifnotsubclass', () => {
 });
 
 describe('styleObject', () => {
-  it.each<[string, ContentItem['activeClass'], string]>([
-    ["today's item", 'activeToday', '2px solid #c00'],
-    ['any other item', '', '0px'],
-    ['an item not yet matched', undefined, '0px'],
-  ])('styles %s', (_label, activeClass, border) => {
+  it.each<[string, ContentItem['activeClass'], string, string, string | null]>([
+    ["today's item", 'activeToday', '2px', 'solid', '#c00'],
+    ['any other item', '', '0px', 'none', null],
+    ['an item not yet matched', undefined, '0px', 'none', null],
+  ])('styles %s', (_label, activeClass, width, style, colour) => {
     expect(styleObject(makeStage(), makeItem({ activeClass }))).toEqual({
       'background-color': '#eef6fc',
-      border,
+      'border-width': width,
+      'border-style': style,
+      'border-color': colour,
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['a url()', 'url(https://tracker.example/p.png)'],
+    ['a shorthand with a picture', '#fff url(https://tracker.example/p.png)'],
+    ['a variable with a fallback', 'var(--nothing, url(https://tracker.example/p.png))'],
+    ['an escaped function name', '\\75rl(https://tracker.example/p.png)'],
+    ['a number', 255],
+    ['no text', null],
+  ])('leaves out colours the display cannot read: %s', (_label, colour) => {
+    const stage = makeStage({ cbgclr: colour as string, cfc: colour as string });
+
+    expect(styleObject(stage, makeItem({ activeClass: 'activeToday' }))).toEqual({
+      'background-color': null,
+      'border-width': '2px',
+      'border-style': 'solid',
+      'border-color': null,
     });
   });
 });

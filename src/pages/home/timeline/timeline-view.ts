@@ -2,6 +2,7 @@ import type { CategoryRecord } from '../../../model/category';
 import type { ContentItem } from '../../../model/content-item';
 import { isOn, isSet, looseEquals, looseGreater } from '../../../model/loose';
 import type { StageRecord } from '../../../model/stage';
+import { colourOf } from '../../../providers/utils/app-state';
 
 type LabelItem = Pick<
   ContentItem,
@@ -44,15 +45,27 @@ export function hideifnotsubclass(
   return hideifnotsub(stageId, item) ? '' : 'hidden';
 }
 
-/** Card style for `[ngStyle]`: a border in the stage's focus colour for today's item. */
+export interface CardStyle {
+  'background-color': string | null;
+  'border-width': string;
+  'border-style': string;
+  'border-color': string | null;
+}
+
+/**
+ * Card style for `[ngStyle]`: a border in the stage's focus colour for today's item. Colours go
+ * to colour properties only, never into a shorthand.
+ */
 export function styleObject(
   stage: Pick<StageRecord, 'cbgclr' | 'cfc'>,
   item: Pick<ContentItem, 'activeClass'>,
-): { 'background-color': StageRecord['cbgclr']; border: string } {
+): CardStyle {
   const highlighted = item.activeClass !== undefined && item.activeClass !== '';
   return {
-    'background-color': stage.cbgclr,
-    border: highlighted ? `2px solid ${print(stage.cfc)}` : '0px',
+    'background-color': colourOf(stage.cbgclr),
+    'border-width': highlighted ? '2px' : '0px',
+    'border-style': highlighted ? 'solid' : 'none',
+    'border-color': highlighted ? colourOf(stage.cfc) : null,
   };
 }
 

@@ -1,0 +1,69 @@
+// Writes the content security policy into the built start page, from the build's settings.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  contentSecurityPolicy,
+  mediaOriginProblem,
+  readMediaOrigins,
+} from '../src/providers/config/content-security-policy';
+
+/** The configuration named by `--configuration x` or `--configuration=x`; the default otherwise. */
+function configurationOf(args: readonly string[]): string | undefined {
+  for (const [index, arg] of args.entries()) {
+    if (arg === '--configuration' || arg === '-c') return args[index + 1];
+    if (arg.startsWith('--configuration=')) return arg.slice('--configuration='.length);
+  }
+  return undefined;
+}
+
+interface BuildTarget {
+  options: { outputPath: string };
+  configurations: Record<string, { outputPath?: string }>;
+  defaultConfiguration?: string;
+}
+
+/** The `--output-path` given on the command line, which wins over the workspace's. */
+function outputPathOf(args: readonly string[]): string | undefined {
+  for (const [index, arg] of args.entries()) {
+    if (arg === '--output-path') return args[index + 1];
+    if (arg.startsWith('--output-path=')) return arg.slice('--output-path='.length);
+  }
+  return undefined;
+}
+
+function startPageOf(configuration: string | undefined, args: readonly string[]): string {
+  const given = outputPathOf(args);
+  if (given !== undefined) return join(given, 'browser', 'index.html');
+  const workspace = JSON.parse(readFileSync('angular.json', 'utf8'));
+  const build = workspace.projects.app.architect.build as BuildTarget;
+  const names = (configuration ?? build.defaultConfiguration ?? '').split(',');
+  const outputPath = names.reduce(
+    (path, name) => build.configurations[name]?.outputPath ?? path,
+    build.options.outputPath,
+  );
+  return join(outputPath, 'browser', 'index.html');
+}
+
+/** The media origins that cannot go into the policy, as messages; empty when all can. */
+export function mediaOriginProblems(setting: string | undefined): string[] {
+  return readMediaOrigins(setting)
+    .map(mediaOriginProblem)
+    .filter((problem): problem is string => problem !== null);
+}
+
+export function writeStartPagePolicy(serverUrl: string, args: readonly string[]): void {
+  const configuration = configurationOf(args);
+  const startPage = startPageOf(configuration, args);
+  const policy = contentSecurityPolicy({
+    serverUrl,
+    webAssembly: configuration === 'device-sim',
+    mediaOrigins: readMediaOrigins(process.env['MEDIA_ORIGINS']),
+  });
+  const html = readFileSync(startPage, 'utf8');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
+  // Right after the charset: a policy in a meta element covers only what comes after it.
+  const withPolicy = html.replace(/<meta charset="utf-8"\s*\/?>/i, (charset) => charset + meta);
+  if (withPolicy === html) throw new Error(`${startPage} has no charset declaration`);
+  writeFileSync(startPage, withPolicy);
+  console.log(`Content security policy written to ${startPage}`);
+}

@@ -1,0 +1,79 @@
+import { cleanServerMarkup } from './server-markup';
+
+/** The cleaned markup as a tree, to ask what survived. */
+function parse(markup: string): HTMLElement {
+  const holder = document.createElement('div');
+  holder.innerHTML = cleanServerMarkup(markup);
+  return holder;
+}
+
+describe('cleanServerMarkup', () => {
+  it('keeps ordinary formatting, links and pictures', () => {
+    const markup =
+      '<p>Rest <strong>well</strong>, <em>walk</em> daily.</p>' +
+      '<ul><li>One</li></ul><a href="https://clinic.example/a">leaflet</a>' +
+      '<img src="https://clinic.example/p.png" alt="Knee">';
+
+    expect(cleanServerMarkup(markup)).toBe(markup);
+  });
+
+  it.each<[string, string, string]>([
+    ['a class', '<p class="ion-page">Text</p>', '[class]'],
+    ['a class on a nested element', '<div><span class="md hydrated">x</span></div>', '[class]'],
+    ['an open dialog', '<dialog open><p>Covered</p></dialog>', 'dialog'],
+    ['a script', '<script>window.hacked = 1</script>', 'script'],
+    ['an event handler', '<img src="x" onerror="window.hacked = 1">', '[onerror]'],
+    [
+      'a frame with srcdoc',
+      '<iframe srcdoc="<script>parent.hacked=1</script>"></iframe>',
+      'iframe',
+    ],
+    ['a script link', '<a href="javascript:window.hacked=1">tap</a>', '[href]'],
+    ['an svg handler', '<svg><animate onbegin="window.hacked=1"></animate></svg>', '[onbegin]'],
+  ])('takes out %s', (_label, markup, selector) => {
+    expect(parse(markup).querySelector(selector)).toBeNull();
+  });
+
+  it("keeps a dialog's text in the card's own flow", () => {
+    expect(cleanServerMarkup('<p>Before</p><dialog open><b>Covered</b></dialog>')).toBe(
+      '<p>Before</p><b>Covered</b>',
+    );
+  });
+
+  it.each<[string]>([
+    ['<noscript><p title="</noscript><img src=x onerror=window.hacked=1>">'],
+    ['<math><mtext><table><mglyph><style><img src=x onerror=window.hacked=1>'],
+    ['<svg></p><style><a id="</style><img src=1 onerror=window.hacked=1>">'],
+    ['<form><math><mtext></form><form><mglyph><style></math><img src onerror=window.hacked=1>'],
+  ])('leaves no handler in the mutation form %s', (markup) => {
+    expect(parse(markup).querySelector('[onerror]')).toBeNull();
+  });
+
+  it.each<[string, boolean]>([
+    ['https://clinic.example/a', true],
+    ['tel:+441234567890', true],
+    ['mailto:ward@clinic.example', true],
+    ['geo:51.5,-0.12', true],
+    ['/relative', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,x', false],
+    ['intent://x#Intent;end', false],
+  ])('keeps the link address %s: %s', (href, kept) => {
+    expect(parse(`<a href="${href}">x</a>`).querySelector('a')?.getAttribute('href')).toBe(
+      kept ? href : null,
+    );
+  });
+
+  it('takes the bidirectional controls out of the text', () => {
+    expect(cleanServerMarkup('<b>holiday\u202Egnp.exe</b>')).toBe('<b>holidaygnp.exe</b>');
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a number', 5],
+    ['a record', { rendered: '<p>x</p>' }],
+    ['the empty text', ''],
+  ])('gives nothing for %s', (_label, value) => {
+    expect(cleanServerMarkup(value)).toBe('');
+  });
+});

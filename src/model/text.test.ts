@@ -1,0 +1,26 @@
+import { plainText, textOrEmpty, withoutBidiControls } from './text';
+
+describe('server texts for display', () => {
+  it.each<[string, string, string]>([
+    ['a right-to-left override', 'holiday\u202Egnp.exe', 'holidaygnp.exe'],
+    ['every embedding and override', '\u202Aa\u202Bb\u202Cc\u202Dd\u202Ee', 'abcde'],
+    ['every isolate', '\u2066a\u2067b\u2068c\u2069', 'abc'],
+    ['marks that are no override', 'a\u200Fb\u200Ec', 'a\u200Fb\u200Ec'],
+    ['right-to-left script', 'שלום עולם', 'שלום עולם'],
+  ])('take out %s', (_label, text, shown) => {
+    expect(withoutBidiControls(text)).toBe(shown);
+    expect(textOrEmpty(text)).toBe(shown);
+    expect(plainText(text)).toBe(shown);
+  });
+
+  it.each<[string, unknown, string, string]>([
+    ['a number', 7, '', '7'],
+    ['null', null, '', ''],
+    ['absent', undefined, '', ''],
+    ['false', false, '', 'false'],
+    ['a list', ['a', 'b'], '', 'a,b'],
+  ])('print %s as before', (_label, value, asText, printed) => {
+    expect(textOrEmpty(value)).toBe(asText);
+    expect(plainText(value)).toBe(printed);
+  });
+});

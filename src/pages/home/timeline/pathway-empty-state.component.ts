@@ -1,0 +1,15 @@
+import { Component, EventEmitter, Output } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+
+/** Shown in place of a pathway that could not be loaded or read, with the ways on. */
+@Component({
+  selector: 'app-pathway-empty-state',
+  standalone: true,
+  imports: [IonButton, IonIcon],
+  templateUrl: './pathway-empty-state.component.html',
+  styleUrl: './pathway-empty-state.component.scss',
+})
+export class PathwayEmptyStateComponent {
+  @Output() tryAgain = new EventEmitter<void>();
+  @Output() chooseAgain = new EventEmitter<void>();
+}
