@@ -1,13 +1,8 @@
 // Timings of the in-memory work a pathway load does: the category store's filters and bar order
-<<<<<<< HEAD
 // over a full page of categories, and the day matching of a full page of items; then the size
-// of the detail screen's lazy chunk.
+// of the detail screen's lazy chunk and, with a build, the question and chart timings.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-=======
-// over a full page of categories, and the day matching of a full page of items.
-import { existsSync } from 'node:fs';
->>>>>>> issue-9
 import { buildCategoryData, filterCategories, orderBarCategories } from '../src/model/category';
 import { matchDays, emptyDayMatchState } from '../src/pages/home/timeline/day-matching';
 
@@ -42,7 +37,6 @@ time('bar categories: filter and order', 5000, () =>
 );
 time('day matching of 50 items', 20000, () => matchDays(items, 3, emptyDayMatchState()));
 
-<<<<<<< HEAD
 // The detail screen's lazy chunk, slides included (native scroll snapping, no slide library),
 // from the last build of the browser app.
 const APP_DIR = 'dist/app/browser';
@@ -59,11 +53,11 @@ if (existsSync(APP_DIR)) {
   }
 } else {
   console.log('No build in dist/app/browser: run `npm run build` to measure the detail chunk.');
-=======
+}
+
 // The browser timings need a built app whose SERVER_URL names the demo server's port.
 if (existsSync('dist/app/browser/index.html')) {
   await import('./questions');
 } else {
   console.log('questions and charts: build the app first (npm run build) for the browser timings');
->>>>>>> issue-9
 }
