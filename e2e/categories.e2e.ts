@@ -206,6 +206,31 @@ test.describe('listing styles', () => {
   });
 });
 
+test.describe('business rows on the simulated phone', () => {
+  test.use({ baseURL: DEVICE_APP, viewport: WIDE });
+
+  test('the call link does not run the row, while a tap on the row runs its action', async ({
+    page,
+  }) => {
+    const handovers = () =>
+      page.evaluate(() =>
+        (
+          window as unknown as { simDevice: { handovers: { uri?: string }[] } }
+        ).simDevice.handovers.map((handover) => handover.uri),
+      );
+    await openHome(page);
+    await choose(page, 'Useful places');
+
+    // St Mary's own action would hand its place to the maps app.
+    await page.locator('app-business-row').first().getByRole('link', { name: 'call' }).click();
+    await page.waitForTimeout(300);
+    expect(await handovers()).toEqual([]);
+
+    await page.getByText('Physiotherapy department').click();
+    await expect.poll(handovers).toEqual(['tel:+441234567891']);
+  });
+});
+
 test.describe('categories that ask for another page', () => {
   test.use({ viewport: WIDE });
 

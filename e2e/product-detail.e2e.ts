@@ -44,10 +44,12 @@ async function openDetail(page: Page): Promise<Locator> {
   return detail(page);
 }
 
+/** The detail screens' page views: a category of 0. The home screen reports its own category. */
 async function pageViews(demo: DemoServer): Promise<unknown[]> {
   return (await demo.requests())
     .filter((request) => request.method === 'POST' && request.url === PAGE_VIEWS)
-    .map((request) => request.body);
+    .map((request) => request.body)
+    .filter((body) => (body as { cat_id?: unknown }).cat_id === 0);
 }
 
 function heart(screen: Locator): Locator {

@@ -249,6 +249,13 @@ export class HomePage extends HomeState implements OnInit, OnDestroy {
     tap.stopPropagation();
   }
 
+  /** A business row's call link: the system's dialler, and not the row's own action. */
+  callPhone(tap: Event, uri: string): void {
+    this.event(tap);
+    tap.preventDefault();
+    this.actions.run({ kind: 'dial', uri });
+  }
+
   openLink(tap: Event, address: unknown): void {
     this.event(tap);
     this.utils.openUrl(textOrEmpty(address));

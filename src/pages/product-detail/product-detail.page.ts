@@ -41,6 +41,8 @@ import {
   SlidePicture,
   slidePictures,
 } from './product-detail';
+import { ServerLinksDirective } from '../../components/server-content/server-links.directive';
+import { ServerMarkupPipe } from '../../components/server-content/server-markup.pipe';
 
 /** One content item in full, with its favourite heart and its related items. */
 @Component({
@@ -59,6 +61,8 @@ import {
     IonItem,
     IonLabel,
     PictureSlidesComponent,
+    ServerMarkupPipe,
+    ServerLinksDirective,
   ],
   templateUrl: './product-detail.page.html',
   styleUrl: './product-detail.page.scss',

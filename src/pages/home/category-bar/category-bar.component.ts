@@ -1,4 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 import { CategoryRecord } from '../../../model/category';
 import { barIcon, barLabel } from './bar-rules';
 import { textOrEmpty } from '../../../model/text';
@@ -7,6 +8,7 @@ import { textOrEmpty } from '../../../model/text';
 @Component({
   selector: 'app-category-bar',
   standalone: true,
+  imports: [ServerMarkupPipe],
   template: `
     <nav class="category-bar" aria-label="Categories" [style.background-color]="background">
       @for (category of categories; track category.id) {
@@ -18,7 +20,10 @@ import { textOrEmpty } from '../../../model/text';
           (click)="choose.emit(category)"
         >
           <img class="bar-icon" [src]="icon(category)" alt="" />
-          <span class="bar-label category-label" [innerHTML]="label(category)"></span>
+          <span
+            class="bar-label category-label"
+            [innerHTML]="label(category) | serverMarkup"
+          ></span>
         </button>
       }
     </nav>

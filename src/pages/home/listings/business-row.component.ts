@@ -12,24 +12,30 @@ import {
   shownValue,
   titleText,
 } from './listing-rules';
+import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
+import { ServerLinksDirective } from '../../../components/server-content/server-links.directive';
 
 /** A row of the "list_business" style: picture, title, tagline, address and the call link. */
 @Component({
   selector: 'app-business-row',
   standalone: true,
-  imports: [IonItem, IonThumbnail, IonLabel, IonIcon],
+  imports: [IonItem, IonThumbnail, IonLabel, IonIcon, ServerMarkupPipe, ServerLinksDirective],
   template: `
     <ion-item class="business-row entry-row">
       <ion-thumbnail slot="start"><img [src]="picture" alt="" /></ion-thumbnail>
       <ion-label class="ion-text-wrap">
         <button type="button" class="entry-open" (click)="open.emit({ tap: $event, item })">
-          <h3 class="row-title" [innerHTML]="title"></h3>
+          <h3 class="row-title" [innerHTML]="title | serverMarkup"></h3>
         </button>
-        <p class="row-tagline" [innerHTML]="tagline"></p>
+        <p class="row-tagline" serverLinks [innerHTML]="tagline | serverMarkup"></p>
         <p class="address-line">{{ address[0] }}</p>
         <p class="address-line">{{ address[1] }}</p>
         @if (hasPhone) {
-          <a class="call-link entry-control" [href]="phoneHref" (click)="call.emit($event)">
+          <a
+            class="call-link entry-control"
+            [href]="phoneHref"
+            (click)="call.emit({ tap: $event, uri: phoneHref })"
+          >
             <ion-icon name="call" aria-hidden="true"></ion-icon> call
           </a>
         }
@@ -41,8 +47,8 @@ import {
 export class BusinessRowComponent {
   @Input({ required: true }) item!: ContentItem;
   @Output() open = new EventEmitter<EntryTap>();
-  /** The call link was tapped; the page consumes the tap so the row does not open. */
-  @Output() call = new EventEmitter<Event>();
+  /** The call link was tapped; the page hands the number to the dialler, not the row. */
+  @Output() call = new EventEmitter<{ tap: Event; uri: string }>();
 
   get title(): string {
     return titleText(this.item);

@@ -5,12 +5,13 @@ import { cardImage } from '../../../providers/config/config';
 import { getImage } from '../../../providers/utils/display';
 import { EntryTap } from './listing-entry';
 import { entryPicture, priceLines, titleText } from './listing-rules';
+import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 
 /** A card of the two-column listings: picture, title, price and "Free". */
 @Component({
   selector: 'app-listing-card',
   standalone: true,
-  imports: [IonCard, IonCardContent],
+  imports: [IonCard, IonCardContent, ServerMarkupPipe],
   template: `
     @if (title !== '') {
       <ion-card
@@ -21,7 +22,7 @@ import { entryPicture, priceLines, titleText } from './listing-rules';
       >
         <img class="card-picture" [src]="picture" alt="" />
         <ion-card-content>
-          <h3 class="card-title" [innerHTML]="title"></h3>
+          <h3 class="card-title" [innerHTML]="title | serverMarkup"></h3>
           @if (price.price !== null) {
             <p class="card-price">{{ price.price }}</p>
           }

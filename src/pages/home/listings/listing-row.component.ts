@@ -6,12 +6,14 @@ import { bannerImage } from '../../../providers/config/config';
 import { getImage, getTime } from '../../../providers/utils/display';
 import { EntryTap, LinkTap } from './listing-entry';
 import { entryPicture, shownValue, showsTime, titleText } from './listing-rules';
+import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
+import { ServerLinksDirective } from '../../../components/server-content/server-links.directive';
 
 /** A row of the "list" style: picture, title, tagline, source button and age. */
 @Component({
   selector: 'app-listing-row',
   standalone: true,
-  imports: [IonItem, IonThumbnail, IonLabel, IonButton],
+  imports: [IonItem, IonThumbnail, IonLabel, IonButton, ServerMarkupPipe, ServerLinksDirective],
   // The open button stretches over the whole row; the source button sits above it, so neither
   // control is inside the other and each tap has one meaning.
   template: `
@@ -19,9 +21,9 @@ import { entryPicture, shownValue, showsTime, titleText } from './listing-rules'
       <ion-thumbnail slot="start"><img [src]="picture" alt="" /></ion-thumbnail>
       <ion-label class="ion-text-wrap">
         <button type="button" class="entry-open" (click)="open.emit({ tap: $event, item })">
-          <h3 class="row-title" [innerHTML]="title"></h3>
+          <h3 class="row-title" [innerHTML]="title | serverMarkup"></h3>
         </button>
-        <p class="row-tagline" [innerHTML]="tagline"></p>
+        <p class="row-tagline" serverLinks [innerHTML]="tagline | serverMarkup"></p>
         @if (source !== '') {
           <ion-button
             class="row-source entry-control"

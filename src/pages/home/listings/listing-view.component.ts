@@ -81,7 +81,7 @@ export class ListingViewComponent {
   @Input() searchProgress = false;
   @Output() open = new EventEmitter<EntryTap>();
   @Output() openLink = new EventEmitter<LinkTap>();
-  @Output() call = new EventEmitter<Event>();
+  @Output() call = new EventEmitter<{ tap: Event; uri: string }>();
 
   get view(): Listing | null {
     return buildListing(this.category, this.listing, this.searchProgress);

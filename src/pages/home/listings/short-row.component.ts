@@ -3,12 +3,13 @@ import { IonIcon, IonItem, IonLabel, IonThumbnail } from '@ionic/angular';
 import { ContentItem } from '../../../model/content-item';
 import { EntryTap } from './listing-entry';
 import { shortRowPicture, titleText } from './listing-rules';
+import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 
 /** A row of the "shortlist" style: the server's own small picture, title and a forward arrow. */
 @Component({
   selector: 'app-short-row',
   standalone: true,
-  imports: [IonItem, IonThumbnail, IonLabel, IonIcon],
+  imports: [IonItem, IonThumbnail, IonLabel, IonIcon, ServerMarkupPipe],
   template: `
     <ion-item class="short-row" button [detail]="false" (click)="open.emit({ tap: $event, item })">
       <ion-thumbnail slot="start" class="short-picture">
@@ -16,7 +17,9 @@ import { shortRowPicture, titleText } from './listing-rules';
           <img [src]="picture" alt="" />
         }
       </ion-thumbnail>
-      <ion-label class="ion-text-wrap"><h3 class="row-title" [innerHTML]="title"></h3></ion-label>
+      <ion-label class="ion-text-wrap"
+        ><h3 class="row-title" [innerHTML]="title | serverMarkup"></h3
+      ></ion-label>
       <ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
     </ion-item>
   `,

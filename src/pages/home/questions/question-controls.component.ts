@@ -3,6 +3,7 @@ import { IonButton, IonInput, IonRange, IonSelect, IonSelectOption } from '@ioni
 import type { ContentItem, QuestionAnswer } from '../../../model/content-item';
 import { looseEquals } from '../../../model/loose';
 import type { StageRecord } from '../../../model/stage';
+import { colourOf } from '../../../providers/utils/app-state';
 import {
   AnswerSlot,
   choiceChosen,
@@ -55,6 +56,8 @@ export class QuestionControlsComponent implements OnChanges {
 
   readonly text = printed;
   readonly chosenColour = CHOSEN_COLOUR;
+  /** Server colours reach a style only when the display reads them as colours. */
+  readonly colour = colourOf;
 
   is(...types: number[]): boolean {
     return isQuestionType(this.item, ...types);
