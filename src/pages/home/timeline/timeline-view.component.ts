@@ -1,5 +1,14 @@
-import { NgStyle } from '@angular/common';
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { DOCUMENT, NgStyle } from '@angular/common';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  EventEmitter,
+  inject,
+  Input,
+  OnDestroy,
+  Output,
+} from '@angular/core';
 import { IonButton, IonCard, IonIcon } from '@ionic/angular';
 import { ComponentsModule } from '../../../components/components.module';
 import { ContentItem } from '../../../model/content-item';
@@ -7,9 +16,11 @@ import { isOn, looseGreater } from '../../../model/loose';
 import { StageRecord } from '../../../model/stage';
 import { textOrEmpty } from '../../../model/text';
 import {
+  cardHeadingParts,
   dayLabelText,
   hideifnotsub,
   hideifnotsubclass,
+  plainText,
   showsDayLabel,
   styleObject,
 } from './timeline-view';
@@ -22,7 +33,7 @@ import {
   templateUrl: './timeline-view.component.html',
   styleUrl: './timeline-view.component.scss',
 })
-export class TimelineViewComponent {
+export class TimelineViewComponent implements AfterViewInit, OnDestroy {
   @Input() logo = '';
   @Input() stages: StageRecord[] = [];
   @Input() stageIds: unknown[] = [];
@@ -39,6 +50,31 @@ export class TimelineViewComponent {
   readonly hideifnotsub = hideifnotsub;
   readonly hideifnotsubclass = hideifnotsubclass;
   readonly styleObject = styleObject;
+  readonly headingParts = cardHeadingParts;
+
+  private readonly document = inject(DOCUMENT);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  /**
+   * The busy indicator gives focus back to what had it before, which after Start is gone:
+   * focus then goes to the first stage, so a screen reader hears that the pathway has come.
+   */
+  private readonly onBusyGone = (): void => {
+    setTimeout(() => {
+      const active = this.document.activeElement;
+      if (active === null || active === this.document.body) {
+        this.host.nativeElement.querySelector<HTMLElement>('.stage-separator')?.focus();
+      }
+    });
+  };
+
+  ngAfterViewInit(): void {
+    this.document.addEventListener('ionLoadingDidDismiss', this.onBusyGone);
+  }
+
+  ngOnDestroy(): void {
+    this.document.removeEventListener('ionLoadingDidDismiss', this.onBusyGone);
+  }
 
   hasVideo(item: ContentItem): boolean {
     return item.featured_video !== '' && item.featured_video !== undefined;
@@ -67,6 +103,11 @@ export class TimelineViewComponent {
     return title !== null && typeof title === 'object' && 'rendered' in title
       ? this.text((title as { rendered: unknown }).rendered)
       : '';
+  }
+
+  /** The frame's title: the card's title without its markup. */
+  plainTitle(item: ContentItem): string {
+    return plainText(this.titleOf(item));
   }
 
   videoOf(item: ContentItem): unknown {
