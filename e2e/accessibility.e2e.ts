@@ -12,6 +12,7 @@ import {
 } from './app-helpers';
 import { axeViolations, type AxeFinding } from './axe';
 import { expect, test, type DemoServer } from './fixtures';
+import { blend, contrastRatio, parseRgb } from './contrast';
 import { isFocusedWithin, measureFocusRing, tabTo } from './focus';
 
 const OPERATION = 'Date of your operation';
@@ -236,10 +237,7 @@ test.describe('by keyboard alone', () => {
     await expect(page.getByRole('dialog', { name: OPERATION })).toBeVisible();
     // The dialog's buttons are the app's own, beside (not inside) Ionic's shadow wrapper.
     const picker = page.locator('ion-modal.date-modal');
-    // Back from the first control: forward Tab past Done cycles Done and Cancel only.
-    for (let i = 0; i < 12 && !(await onCalendarDay(page)); i++) {
-      await page.keyboard.press('Shift+Tab');
-    }
+    for (let i = 0; i < 12 && !(await onCalendarDay(page)); i++) await page.keyboard.press('Tab');
     expect(await onCalendarDay(page)).toBe(true);
     // From today, 23 December 2026, to 5 January 2027: two weeks on, one day back.
     for (const key of ['ArrowDown', 'ArrowDown', 'ArrowLeft', 'Enter']) {
@@ -339,6 +337,8 @@ test.describe('the focus ring', () => {
     const picker = page.locator('ion-modal.date-modal');
     for (const control of [
       picker.getByRole('button', { name: 'Next month' }),
+      // The calendar's one day in the Tab order.
+      picker.locator('.calendar-day-today'),
       picker.getByRole('button', { name: 'Done' }),
       picker.getByRole('button', { name: 'Cancel' }),
     ]) {
@@ -487,6 +487,53 @@ test.describe('larger text', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(page.locator('.card-button').first()).toBeVisible();
       expect(await sizes()).toEqual(expected);
+    }
+  });
+});
+
+test.describe('text contrast', () => {
+  test('the toast reads at 4.5:1 on its fixed blue', async ({ page, demo }) => {
+    await firstStart(page);
+    await demo.fault({ match: '/hip/wp-json/wp/v2/treatment_events', status: 500 });
+    await chooseTreatment(page, HIP.label);
+    const toast = page.locator('ion-toast');
+    await expect(toast).toBeVisible();
+    const [text, background] = await toast.evaluate((element) => {
+      const root = element.shadowRoot!;
+      return [
+        getComputedStyle(root.querySelector('.toast-message')!).color,
+        getComputedStyle(root.querySelector('.toast-wrapper')!).backgroundColor,
+      ];
+    });
+    expect(background).toBe('rgb(0, 191, 255)');
+    expect(contrastRatio(parseRgb(text), parseRgb(background))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('the placeholders of the date and patient id rows read at 4.5:1 on the row', async ({
+    page,
+    demo,
+  }) => {
+    await demo.reset();
+    await firstStart(page);
+    await chooseTreatment(page, HIP.label);
+    const row = parseRgb(
+      await page
+        .locator('.date-row')
+        .evaluate(
+          (e) => getComputedStyle(e.shadowRoot!.querySelector('.item-native')!).backgroundColor,
+        ),
+    );
+    const dateText = await page.locator('.date-label.placeholder').evaluate((e) => {
+      const style = getComputedStyle(e);
+      return { colour: style.color, opacity: Number(style.opacity) };
+    });
+    const idText = await page.locator('.patient-id input').evaluate((e) => {
+      const style = getComputedStyle(e, '::placeholder');
+      return { colour: style.color, opacity: Number(style.opacity) };
+    });
+    for (const { colour, opacity } of [dateText, idText]) {
+      const shown = blend(parseRgb(colour), row, opacity);
+      expect(contrastRatio(shown, row)).toBeGreaterThanOrEqual(4.5);
     }
   });
 });
