@@ -10,7 +10,7 @@ import {
   storedText,
   treatmentSelect,
 } from './app-helpers';
-import { axeViolations, type AxeFinding } from './axe';
+import { axeViolations, expectNoAxeViolations, type AxeFinding } from './axe';
 import { expect, test, type DemoServer } from './fixtures';
 import { blend, contrastRatio, parseRgb } from './contrast';
 import { isFocusedWithin, measureFocusRing, tabTo } from './focus';
@@ -266,6 +266,7 @@ test.describe('by keyboard alone', () => {
     await expect(firstStage).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect.poll(() => isFocusedWithin(firstStage)).toBe(true);
+    await expectNoAxeViolations(page, 'the timeline after Start');
   });
 
   test('an alert takes focus and gives it back to Start', async ({ page }) => {
@@ -329,6 +330,11 @@ test.describe('the focus ring', () => {
 
     await treatmentSelect(page).click();
     await expectRing(page, browser, page.getByRole('radio', { name: HIP.label }));
+    await expectRing(
+      page,
+      browser,
+      page.locator('ion-action-sheet').getByRole('button', { name: 'Cancel' }),
+    );
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 
