@@ -7,7 +7,12 @@ import { Component, Input } from '@angular/core';
   template: `
     <ng-content></ng-content>
     <div class="timeline-item timeline-end">
-      <ion-icon class="timeline-marker end-marker" [name]="endIcon" color="danger"></ion-icon>
+      <ion-icon
+        class="timeline-marker end-marker"
+        aria-hidden="true"
+        [name]="endIcon"
+        color="danger"
+      ></ion-icon>
     </div>
   `,
   host: { class: 'timeline' },

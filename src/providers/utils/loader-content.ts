@@ -7,3 +7,6 @@ export const RING_MARKUP =
 
 /** The CSS class given to the busy overlay so the global styles can strip its box. */
 export const RING_OVERLAY_CLASS = 'app-ring-overlay';
+
+/** The busy overlay's accessible name. */
+export const LOADING_NAME = 'Loading';

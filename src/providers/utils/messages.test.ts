@@ -66,11 +66,13 @@ describe('busy indicator', () => {
     expect(messages.spinnerShown).toBe(false);
   });
 
-  it('shows the ring with the overlay spinner turned off', async () => {
+  it('shows the ring, named "Loading", with the overlay spinner turned off', async () => {
     const { messages, overlays, loadings } = setUp();
     messages.showSpinner();
     await settle();
-    expect(loadings.create).toHaveBeenCalledWith(expect.objectContaining({ spinner: null }));
+    expect(loadings.create).toHaveBeenCalledWith(
+      expect.objectContaining({ spinner: null, htmlAttributes: { 'aria-label': 'Loading' } }),
+    );
     const circle = overlays[0].querySelector('circle');
     expect(circle?.getAttribute('r')).toBe('20');
     expect(overlays[0].querySelector('svg')?.getAttribute('viewBox')).toBe('25 25 50 50');

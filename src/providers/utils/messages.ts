@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { DialogPort } from '../../device/dialog.port';
 import { PlatformPort } from '../../device/platform.port';
-import { RING_MARKUP, RING_OVERLAY_CLASS } from './loader-content';
+import { LOADING_NAME, RING_MARKUP, RING_OVERLAY_CLASS } from './loader-content';
 
 type Overlay = Awaited<ReturnType<LoadingController['create']>>;
 
@@ -49,7 +49,13 @@ export class Messages {
     }
     // Kept synchronously, so a second show in the same turn does not make a second overlay.
     this.loader = this.loadings
-      .create({ spinner: null, cssClass: RING_OVERLAY_CLASS, showBackdrop: true })
+      .create({
+        spinner: null,
+        cssClass: RING_OVERLAY_CLASS,
+        showBackdrop: true,
+        // It takes focus: a screen reader must hear what it is, though it shows only the ring.
+        htmlAttributes: { 'aria-label': LOADING_NAME },
+      })
       .then(async (overlay) => {
         overlay.querySelector('.loading-wrapper')?.insertAdjacentHTML('beforeend', RING_MARKUP);
         await overlay.present();

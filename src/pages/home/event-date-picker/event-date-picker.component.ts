@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonDatetime, IonModal } from '@ionic/angular';
+import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/angular';
 import { STATUS_BAR_COLOUR } from '../../../providers/utils/app-state';
 import { pickerTheme } from './picker-theme';
 
@@ -10,27 +10,43 @@ import { pickerTheme } from './picker-theme';
 @Component({
   selector: 'app-event-date-picker',
   standalone: true,
-  imports: [IonModal, IonDatetime],
+  imports: [IonModal, IonDatetime, IonButtons, IonButton],
+  // Made anew at every opening: a dialog takes its name once, when it comes into being.
   template: `
-    <ion-modal class="date-modal" [isOpen]="open" (didDismiss)="closed.emit()">
-      <ng-template>
-        <ion-datetime
-          presentation="date-time"
-          size="cover"
-          [style]="pickerStyle"
-          [min]="min"
-          [max]="max"
-          [value]="value || null"
-          [showDefaultButtons]="true"
-          doneText="Done"
-          cancelText="Cancel"
-          (ionChange)="choose($event.detail.value)"
-          (ionCancel)="closed.emit()"
-        >
-          <span slot="title">{{ title }}</span>
-        </ion-datetime>
-      </ng-template>
-    </ion-modal>
+    @if (open) {
+      <ion-modal
+        class="date-modal"
+        [attr.aria-label]="title"
+        [isOpen]="true"
+        (didDismiss)="closed.emit()"
+      >
+        <ng-template>
+          <!-- ion-focusable: Tab past Done comes back to the calendar, not just to Cancel. -->
+          <ion-datetime
+            #picker
+            class="ion-focusable"
+            presentation="date-time"
+            size="cover"
+            [style]="pickerStyle"
+            [min]="min"
+            [max]="max"
+            [value]="value || null"
+            [showDefaultButtons]="true"
+            doneText="Done"
+            cancelText="Cancel"
+            (ionChange)="choose($event.detail.value)"
+            (ionCancel)="closed.emit()"
+          >
+            <span slot="title">{{ title }}</span>
+            <!-- The app's own buttons, so they take the app's focus ring. -->
+            <ion-buttons slot="buttons">
+              <ion-button (click)="picker.cancel(true)">Cancel</ion-button>
+              <ion-button (click)="picker.confirm(true)">Done</ion-button>
+            </ion-buttons>
+          </ion-datetime>
+        </ng-template>
+      </ion-modal>
+    }
   `,
   styles: `
     ion-modal.date-modal {

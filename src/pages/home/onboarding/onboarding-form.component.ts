@@ -1,5 +1,5 @@
-import { DatePipe } from '@angular/common';
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { DatePipe, formatDate } from '@angular/common';
+import { Component, EventEmitter, inject, Input, LOCALE_ID, Output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -38,6 +38,8 @@ import { slotValue as readSlotValue } from './start-rules';
   ],
   templateUrl: './onboarding-form.component.html',
   styleUrl: './onboarding-form.component.scss',
+  // The rows' colour behind the logo area, the list and Start alike.
+  host: { '[style.background-color]': 'rowColour' },
 })
 export class OnboardingFormComponent {
   @Input() logo = '';
@@ -47,6 +49,7 @@ export class OnboardingFormComponent {
   @Input({ required: true }) treatment!: Treatment;
   @Input() events: TreatmentEvent[] = [];
   @Input() requestPatientId = false;
+  @Input() requestPatientIdMandatory = false;
   @Input() patientId = '';
   @Input() askTerms: unknown = 0;
   @Input() termsLink: unknown = '';
@@ -64,8 +67,13 @@ export class OnboardingFormComponent {
   @Output() termsOfUseChange = new EventEmitter<boolean>();
   @Output() startPressed = new EventEmitter<void>();
 
+  /** The sheet is a dialog of its own: a screen reader names it after the select. */
+  readonly sheetOptions = { htmlAttributes: { 'aria-label': 'Treatment' } };
+
   /** The event whose picker is open, if any. */
   picking: TreatmentEvent | null = null;
+
+  private readonly locale = inject(LOCALE_ID);
 
   get homeEvents(): TreatmentEvent[] {
     return this.events.filter(
@@ -96,6 +104,13 @@ export class OnboardingFormComponent {
 
   placeholder(event: TreatmentEvent): string {
     return textOrEmpty(event.acf ? event.acf.treatment_event_date_selector_title : '');
+  }
+
+  /** Says which event the row is for, then what it shows. */
+  dateRowName(event: TreatmentEvent): string {
+    const value = this.slotValue(event);
+    const shown = value === '' ? '' : formatDate(value, 'MMM dd, yyyy HH:mm', this.locale);
+    return shown === '' ? this.placeholder(event) : `${this.placeholder(event)}: ${shown}`;
   }
 
   onTreatmentChange(value: unknown): void {

@@ -1,5 +1,14 @@
-import { NgStyle } from '@angular/common';
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { DOCUMENT, NgStyle } from '@angular/common';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  EventEmitter,
+  inject,
+  Input,
+  OnDestroy,
+  Output,
+} from '@angular/core';
 import { IonButton, IonCard, IonIcon } from '@ionic/angular';
 import { ComponentsModule } from '../../../components/components.module';
 import { ContentItem, PostRef, readMoreRecord } from '../../../model/content-item';
@@ -16,9 +25,11 @@ import { ServerLinksDirective } from '../../../components/server-content/server-
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 import { colourOf } from '../../../providers/utils/app-state';
 import {
+  cardHeadingParts,
   dayLabelText,
   hideifnotsub,
   hideifnotsubclass,
+  markupWords,
   showsDayLabel,
   styleObject,
 } from './timeline-view';
@@ -40,7 +51,7 @@ import {
   templateUrl: './timeline-view.component.html',
   styleUrl: './timeline-view.component.scss',
 })
-export class TimelineViewComponent {
+export class TimelineViewComponent implements AfterViewInit, OnDestroy {
   @Input() logo = '';
   @Input() stages: StageRecord[] = [];
   @Input() stageIds: unknown[] = [];
@@ -63,6 +74,31 @@ export class TimelineViewComponent {
   readonly hideifnotsubclass = hideifnotsubclass;
   readonly styleObject = styleObject;
   readonly colour = colourOf;
+  readonly headingParts = cardHeadingParts;
+
+  private readonly document = inject(DOCUMENT);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  /**
+   * The busy indicator gives focus back to what had it before, which after Start is gone:
+   * focus then goes to the first stage, so a screen reader hears that the pathway has come.
+   */
+  private readonly onBusyGone = (): void => {
+    setTimeout(() => {
+      const active = this.document.activeElement;
+      if (active === null || active === this.document.body) {
+        this.host.nativeElement.querySelector<HTMLElement>('.stage-separator')?.focus();
+      }
+    });
+  };
+
+  ngAfterViewInit(): void {
+    this.document.addEventListener('ionLoadingDidDismiss', this.onBusyGone);
+  }
+
+  ngOnDestroy(): void {
+    this.document.removeEventListener('ionLoadingDidDismiss', this.onBusyGone);
+  }
 
   hasVideo(item: ContentItem): boolean {
     return item.featured_video !== '' && item.featured_video !== undefined;
@@ -101,6 +137,11 @@ export class TimelineViewComponent {
     return title !== null && typeof title === 'object' && 'rendered' in title
       ? this.text((title as { rendered: unknown }).rendered)
       : '';
+  }
+
+  /** The frame's title: the card's title without its markup. */
+  plainTitle(item: ContentItem): string {
+    return plainText(markupWords(this.titleOf(item)));
   }
 
   videoOf(item: ContentItem): unknown {

@@ -3,9 +3,11 @@ import type { CategoryRecord } from '../../../model/category';
 import type { ContentItem } from '../../../model/content-item';
 import type { StageRecord } from '../../../model/stage';
 import {
+  cardHeadingParts,
   dayLabelText,
   hideifnotsub,
   hideifnotsubclass,
+  markupWords,
   showsDayLabel,
   styleObject,
   timelineShows,
@@ -175,5 +177,31 @@ describe('timelineShows', () => {
     ],
   ])('with %s: %s', (_label, active, pageCategory, expected) => {
     expect(timelineShows(active, pageCategory)).toBe(expected);
+  });
+});
+
+describe('markupWords', () => {
+  it.each([
+    ['plain words', 'Two weeks to go', 'Two weeks to go'],
+    ['tags dropped, entities read', '<b>Wound</b> care &amp; dressings', 'Wound care & dressings'],
+    ['runs of space made one', '  Day\n of <br> the  operation ', 'Day of the operation'],
+    ['markup only', '<img src="x" onerror="alert(1)">', ''],
+  ])('%s', (_name, markup, text) => {
+    expect(markupWords(markup)).toBe(text);
+  });
+});
+
+describe('cardHeadingParts', () => {
+  it.each([
+    ['a labelled card', {}, 'day-2-40 title-2-40'],
+    ["today's labelled card", { activeClass: 'activeToday' }, 'today-2-40 day-2-40 title-2-40'],
+    ['an untimed card', { app_content_time_dependent: 0 }, 'title-2-40'],
+    [
+      "today's card without a label",
+      { activeClass: 'activeToday', app_content_info_on_timeline: 0 },
+      'today-2-40 title-2-40',
+    ],
+  ])('%s', (_name, overrides: Partial<ContentItem>, parts) => {
+    expect(cardHeadingParts(2, makeItem(overrides))).toBe(parts);
   });
 });

@@ -79,3 +79,27 @@ export function timelineShows(
   const category = activeCategory ?? pageCategory[0];
   return category !== undefined && looseEquals(category.listing_view_display_style, 'timeline');
 }
+
+/** The words of server markup, for a frame's title: parsed inertly, nothing in it runs. */
+export function markupWords(markup: string): string {
+  const text = new DOMParser().parseFromString(markup, 'text/html').body.textContent ?? '';
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * The ids that name a card's heading, in reading order: "Today" on today's card, the day label
+ * when it shows, then the title itself, so that jumping by headings hears all three.
+ */
+export function cardHeadingParts(
+  stageIndex: number,
+  item: Pick<
+    ContentItem,
+    'id' | 'activeClass' | 'app_content_info_on_timeline' | 'app_content_time_dependent'
+  >,
+): string {
+  const key = `${stageIndex}-${print(item.id)}`;
+  const parts = [`title-${key}`];
+  if (showsDayLabel(item)) parts.unshift(`day-${key}`);
+  if (item.activeClass === 'activeToday') parts.unshift(`today-${key}`);
+  return parts.join(' ');
+}
