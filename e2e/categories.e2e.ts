@@ -209,7 +209,7 @@ test.describe('listing styles', () => {
 test.describe('business rows on the simulated phone', () => {
   test.use({ baseURL: DEVICE_APP, viewport: WIDE });
 
-  test('the call link does not run the row, while a tap on the row runs its action', async ({
+  test('the call link dials its number and not the row, while a tap on the row runs its action', async ({
     page,
   }) => {
     const handovers = () =>
@@ -221,13 +221,14 @@ test.describe('business rows on the simulated phone', () => {
     await openHome(page);
     await choose(page, 'Useful places');
 
-    // St Mary's own action would hand its place to the maps app.
+    // The call link dials its own number; the row's own action (the maps app) does not run.
     await page.locator('app-business-row').first().getByRole('link', { name: 'call' }).click();
+    await expect.poll(handovers).toEqual(['tel:+441234567890']);
     await page.waitForTimeout(300);
-    expect(await handovers()).toEqual([]);
+    expect(await handovers()).toEqual(['tel:+441234567890']);
 
     await page.getByText('Physiotherapy department').click();
-    await expect.poll(handovers).toEqual(['tel:+441234567891']);
+    await expect.poll(handovers).toEqual(['tel:+441234567890', 'tel:+441234567891']);
   });
 });
 

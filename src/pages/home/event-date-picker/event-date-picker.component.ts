@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
 import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/angular';
 import { STATUS_BAR_COLOUR } from '../../../providers/utils/app-state';
 import { pickerTheme } from './picker-theme';
@@ -11,13 +11,14 @@ import { pickerTheme } from './picker-theme';
   selector: 'app-event-date-picker',
   standalone: true,
   imports: [IonModal, IonDatetime, IonButtons, IonButton],
-  // Made anew at every opening: a dialog takes its name once, when it comes into being.
+  // A dialog takes its name once, when it comes into being: a picker for another event is a
+  // modal of its own. Closing keeps the name, so the modal that closes is the one that opened.
   template: `
-    @if (open) {
+    @for (name of [dialogName]; track name) {
       <ion-modal
         class="date-modal"
-        [attr.aria-label]="title"
-        [isOpen]="true"
+        [attr.aria-label]="name"
+        [isOpen]="open"
         (didDismiss)="closed.emit()"
       >
         <ng-template>
@@ -40,8 +41,12 @@ import { pickerTheme } from './picker-theme';
             <span slot="title">{{ title }}</span>
             <!-- The app's own buttons, so they take the app's focus ring. -->
             <ion-buttons slot="buttons">
-              <ion-button (click)="picker.cancel(true)">Cancel</ion-button>
-              <ion-button (click)="picker.confirm(true)">Done</ion-button>
+              <ion-button color="primary" fill="clear" (click)="picker.cancel(true)"
+                >Cancel</ion-button
+              >
+              <ion-button color="primary" fill="clear" (click)="picker.confirm(true)"
+                >Done</ion-button
+              >
             </ion-buttons>
           </ion-datetime>
         </ng-template>
@@ -55,7 +60,7 @@ import { pickerTheme } from './picker-theme';
     }
   `,
 })
-export class EventDatePickerComponent {
+export class EventDatePickerComponent implements OnChanges {
   @Input() open = false;
   /** The slot's ISO 8601 text, or "" while no date was chosen. */
   @Input() value = '';
@@ -66,6 +71,15 @@ export class EventDatePickerComponent {
   @Input() colour: string | null = null;
   @Output() chosen = new EventEmitter<string>();
   @Output() closed = new EventEmitter<void>();
+
+  /** The title of the picker that was opened last. */
+  dialogName = '';
+
+  ngOnChanges(): void {
+    if (this.open) {
+      this.dialogName = this.title;
+    }
+  }
 
   get pickerStyle(): Record<string, string> {
     return pickerTheme(this.colour ?? STATUS_BAR_COLOUR);

@@ -463,6 +463,23 @@ describe('HomePage.scrollTo', () => {
     expect(content.scrollToPoint.mock.calls).toEqual([[0, offset, 1000]]);
   });
 
+  it.each<[number, number]>([
+    [95, 200 + 40 - 95],
+    [400, 0],
+  ])('lands below a bar %d px high that covers the top, at %d', async (height, offset) => {
+    const kit = setUp();
+    const content = withTimeline(kit, timeline);
+    const bar = document.createElement('div');
+    bar.setAttribute('data-covers-top', '');
+    bar.getBoundingClientRect = () => ({ height }) as DOMRect;
+    kit.host.prepend(bar);
+
+    kit.page.scrollTo('id102');
+    await settle();
+
+    expect(content.scrollToPoint.mock.calls).toEqual([[0, offset, 1000]]);
+  });
+
   it.each<[string]>([['id999'], ['id']])('does not scroll to the missing %s', async (id) => {
     const kit = setUp();
     const content = withTimeline(kit, timeline);

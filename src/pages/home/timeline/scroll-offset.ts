@@ -44,14 +44,27 @@ export interface ScrollArea {
   scrollToPoint(x: number, y: number, duration: number): Promise<void>;
 }
 
-/** Scrolls to an item's element, counting the marked elements above its first showing. */
+/** The height of what stays at the top over the scrolling content (the category bar). */
+export function coveredTop(root: HTMLElement): number {
+  let height = 0;
+  root.querySelectorAll('[data-covers-top]').forEach((element) => {
+    height += element.getBoundingClientRect().height;
+  });
+  return height;
+}
+
+/**
+ * Scrolls to an item's element, counting the marked elements above its first showing. The item
+ * lands below what covers the top of the content, not under it.
+ */
 export function scrollToItem(area: ScrollArea, root: HTMLElement, id: string): void {
   area
     .getScrollElement()
     .then((scroller) => {
       const offset = scrollOffset(measureScrollMarks(root, scroller), id);
       if (offset !== null) {
-        return area.scrollToPoint(0, offset, SCROLL_ANIMATION_MS);
+        const below = Math.max(0, offset - coveredTop(root));
+        return area.scrollToPoint(0, below, SCROLL_ANIMATION_MS);
       }
       return undefined;
     })
