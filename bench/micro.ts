@@ -1,0 +1,37 @@
+// Timings of the in-memory work a pathway load does: the category store's filters and bar order
+// over a full page of categories, and the day matching of a full page of items.
+import { buildCategoryData, filterCategories, orderBarCategories } from '../src/model/category';
+import { matchDays, emptyDayMatchState } from '../src/pages/home/timeline/day-matching';
+
+function time(label: string, runs: number, work: () => unknown): void {
+  for (let i = 0; i < Math.min(runs, 50); i++) work();
+  const start = process.hrtime.bigint();
+  for (let i = 0; i < runs; i++) work();
+  const perRun = Number(process.hrtime.bigint() - start) / runs / 1000;
+  console.log(`${label.padEnd(48)} ${perRun.toFixed(2).padStart(9)} µs per run`);
+}
+
+const categories = Array.from({ length: 100 }, (_, i) => ({
+  id: i + 1,
+  name: `Category ${i + 1}`,
+  parent: i < 20 ? 0 : String((i % 20) + 1),
+  acf: {
+    category_in_menu: i % 2 === 0 ? 1 : '0',
+    category_inmenu_order: i % 3 === 0 ? String(i) : i % 3 === 1 ? i : null,
+  },
+}));
+
+const items = Array.from({ length: 50 }, (_, i) => ({
+  id: 100 + i,
+  app_content_dependency_day: i % 4 === 0 ? String(i % 15) : i % 15,
+  app_content_before_after_status: i % 2 === 0 ? 'before' : 'after',
+}));
+
+export function runMicroBenchmarks(): void {
+  time('category data record of 100 categories', 2000, () => buildCategoryData(categories));
+  const data = buildCategoryData(categories);
+  time('bar categories: filter and order', 5000, () =>
+    orderBarCategories(filterCategories(data.parent, 'category_in_menu', 1)),
+  );
+  time('day matching of 50 items', 20000, () => matchDays(items, 3, emptyDayMatchState()));
+}
