@@ -28,7 +28,7 @@ export function buildApp(serverUrl: string): string {
   run(
     'building the app',
     process.execPath,
-    ['--import', 'tsx', 'scripts/build.ts', `--output-path=${out}`, '--stats-json'],
+    ['--import', 'tsx', 'scripts/build.ts', `--output-path=${out}`],
     ROOT,
     { SERVER_URL: serverUrl },
   );
