@@ -118,6 +118,31 @@ export async function timeUntilDrawn(
   return (await handle.jsonValue()) as number;
 }
 
+/** Waits until `count` elements match `selector`; marks that frame, then the next one. */
+export async function timeUntilCount(
+  page: Page,
+  selector: string,
+  count: number,
+  mark: string,
+): Promise<void> {
+  await page.waitForFunction(
+    ([wanted, n, name]) => {
+      if (document.querySelectorAll(wanted as string).length < (n as number)) return false;
+      performance.mark(name as string);
+      return true;
+    },
+    [selector, count, mark] as const,
+    { polling: 'raf', timeout: 120_000 },
+  );
+  await page.evaluate(
+    (name) =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => resolve(performance.mark(`${name}-painted`).startTime)),
+      ),
+    mark,
+  );
+}
+
 /** The page's first contentful paint; it may be reported a frame after the content shows. */
 export async function firstContentfulPaint(page: Page): Promise<number> {
   return page.evaluate(

@@ -16,6 +16,7 @@ import {
   openPage,
   roundTrips,
   scriptsBefore,
+  timeUntilCount,
   timeUntilDrawn,
   watchRequests,
   type FetchedScript,
@@ -61,7 +62,8 @@ const BENCH_RECORD = savedRecord(BENCH_SITE, [benchTreatment()]);
 
 const BASELINE_DRAWN = 'ion-item.hydrated ion-label';
 const ONBOARDING_DRAWN = 'app-onboarding-form ion-select.hydrated';
-const FIRST_CARD = 'timeline-item:not(.hidden) ion-card.timeline-card.hydrated';
+/** A timeline card under its stage, upgraded by Ionic. */
+const DRAWN_CARD = 'timeline-item:not(.hidden) ion-card.timeline-card.hydrated';
 const BUSY = 'ion-loading';
 
 function listen(server: ReturnType<typeof createStaticServer>, port: number): Promise<string> {
@@ -108,7 +110,7 @@ async function restart(browser: Browser, appUrl: string, contentUrl: string): Pr
   try {
     const requests = watchRequests(session.page, contentUrl);
     await session.page.goto(appUrl, { waitUntil: 'commit' });
-    const firstCard = await timeUntilDrawn(session.page, FIRST_CARD);
+    const firstCard = await timeUntilDrawn(session.page, DRAWN_CARD);
     const origin = await session.page.evaluate(() => performance.timeOrigin);
     const before = (await Promise.all(requests)).filter((r) => r.end <= origin + firstCard);
     return {
@@ -126,17 +128,16 @@ async function pathway(browser: Browser, appUrl: string) {
   try {
     const stop = await startTrace(session.cdp);
     await session.page.goto(appUrl, { waitUntil: 'commit' });
-    await timeUntilDrawn(session.page, FIRST_CARD, '', 'bench-first-card');
-    // A frame more, so that the cards' paint falls inside the trace.
-    await session.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    await timeUntilDrawn(session.page, DRAWN_CARD, '', 'bench-first-card');
+    // Every item is listed under one stage: one drawn card each.
+    await timeUntilCount(session.page, DRAWN_CARD, ITEMS, 'bench-all-cards');
     const cards = await session.page.locator('timeline-item').count();
     const events = await stop();
-    const time = mainThreadBetween(
-      events,
-      (url) => url.includes('app_content?') && url.includes('app_content_categories='),
-      'bench-first-card',
-    );
-    return { ...time, elements: cards };
+    const itemsReply = (url: string) =>
+      url.includes('app_content?') && url.includes('app_content_categories=');
+    const first = mainThreadBetween(events, itemsReply, 'bench-first-card');
+    const time = mainThreadBetween(events, itemsReply, 'bench-all-cards-painted');
+    return { ...time, first: first.total, elements: cards };
   } finally {
     await session.close();
   }
@@ -273,8 +274,8 @@ async function main(): Promise<void> {
         '≤ 1.15×',
       ],
       [
-        `${STAGES}×${ITEMS} pathway: reply to first card, CPU 4×`,
-        `${ms(m((r) => r.load.total))} main thread, longest task ${ms(m((r) => r.load.longestTask))}`,
+        `${STAGES}×${ITEMS} pathway: reply to all cards painted, CPU 4×`,
+        `${ms(m((r) => r.load.total))} main thread (first card ${ms(m((r) => r.load.first))}), longest task ${ms(m((r) => r.load.longestTask))}`,
         `100 ms (${last.load.elements} item elements)`,
         ratio(
           m((r) => r.load.total),

@@ -1,5 +1,6 @@
 import { NgStyle } from '@angular/common';
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, inject, Input, Output } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -8,6 +9,7 @@ import { ContentItem } from '../../../model/content-item';
 import { isOn, looseGreater } from '../../../model/loose';
 import { StageRecord } from '../../../model/stage';
 import { textOrEmpty } from '../../../model/text';
+import { CardMarkup } from './card-markup';
 import {
   dayLabelText,
   hideifnotsub,
@@ -59,6 +61,7 @@ export class TimelineViewComponent {
   }
 
   readonly text = textOrEmpty;
+  readonly markup = new CardMarkup(inject(DomSanitizer));
 
   icon(item: ContentItem): string {
     return this.text(item.app_content_top_favicon);
