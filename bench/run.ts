@@ -143,6 +143,16 @@ async function pathway(browser: Browser, appUrl: string) {
   }
 }
 
+interface Round {
+  baselineSlow: StartUp;
+  baselineFast: StartUp;
+  appSlow: StartUp;
+  appFast: StartUp;
+  again: Restart;
+  floor: number;
+  load: Awaited<ReturnType<typeof pathway>>;
+}
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -207,7 +217,7 @@ async function main(): Promise<void> {
   let browser: Browser | undefined;
   try {
     browser = await launch();
-    const rounds = [];
+    const rounds: Round[] = [];
     for (let round = 1; round <= ROUNDS; round++) {
       console.log(`» round ${round} of ${ROUNDS}`);
       const baselineSlow = await startUp(browser, baselineUrl, SLOW, BASELINE_DRAWN);
@@ -222,7 +232,7 @@ async function main(): Promise<void> {
       const load = await pathway(browser, appUrl);
       rounds.push({ baselineSlow, baselineFast, appSlow, appFast, again, floor, load });
     }
-    const m = (pick: (r: (typeof rounds)[number]) => number) => median(rounds.map(pick));
+    const m = (pick: (r: Round) => number) => median(rounds.map(pick));
     const last = rounds[rounds.length - 1]!;
     const appJs = last.appSlow.scripts;
     const blJs = last.baselineSlow.scripts;

@@ -14,7 +14,9 @@ export interface TraceEvent {
 
 export async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (batch) => events.push(...(batch.value as TraceEvent[])));
+  cdp.on('Tracing.dataCollected', (batch) =>
+    events.push(...(batch.value as unknown as TraceEvent[])),
+  );
   await cdp.send('Tracing.start', {
     traceConfig: {
       includedCategories: [
