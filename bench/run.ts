@@ -1,7 +1,7 @@
 // `npm run bench [-- --quick]`: the Node micro-benchmarks, then the app and a blank Ionic app
 // built and served side by side and timed in Chromium. Read the output with bench/README.md.
 import { createRequire } from 'node:module';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser } from '@playwright/test';
 import { createContentServer } from '../content-server/server';
@@ -169,11 +169,12 @@ const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 /** The biggest modules in the app's start-up files that the blank app's start-up lacks. */
 function startUpExtras(appScripts: FetchedScript[], baselineScripts: FetchedScript[]) {
   const modules = (stats: string, scripts: FetchedScript[]) => {
+    const found = new Map<string, number>();
+    if (!existsSync(stats)) return found;
     const meta = JSON.parse(readFileSync(stats, 'utf8')) as {
       outputs: Record<string, { inputs: Record<string, { bytesInOutput: number }> }>;
     };
     const names = new Set(scripts.map((s) => path.basename(new URL(s.url).pathname)));
-    const found = new Map<string, number>();
     for (const [output, info] of Object.entries(meta.outputs)) {
       if (!names.has(path.basename(output))) continue;
       for (const [input, size] of Object.entries(info.inputs)) {
