@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
+import { e2ePorts } from './e2e/settings';
 
-const contentPort = Number(process.env['CONTENT_PORT'] ?? 8787);
-const appPort = Number(process.env['APP_PORT'] ?? 8100);
+const ports = e2ePorts();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -14,7 +14,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e-results.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
+    baseURL: `http://127.0.0.1:${ports.app.port}`,
     viewport: { width: 390, height: 844 },
     trace: 'retain-on-failure',
     launchOptions: {
@@ -30,9 +30,11 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'npx tsx e2e/serve.ts',
-    url: `http://127.0.0.1:${contentPort}/__requests`,
+    command: 'node --import tsx e2e/serve.ts',
+    url: `http://127.0.0.1:${ports.content.port}/__requests`,
+    // Only a server of an earlier browser-test run can answer here: `npm start` has other ports.
     reuseExistingServer: !process.env['CI'],
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
     timeout: 60_000,
     stdout: 'ignore',
     stderr: 'pipe',

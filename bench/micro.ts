@@ -1,5 +1,8 @@
 // Timings of the in-memory work a pathway load does: the category store's filters and bar order
-// over a full page of categories, and the day matching of a full page of items.
+// over a full page of categories, and the day matching of a full page of items; then the size
+// of the detail screen's lazy chunk.
+import { readdirSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { buildCategoryData, filterCategories, orderBarCategories } from '../src/model/category';
 import { matchDays, emptyDayMatchState } from '../src/pages/home/timeline/day-matching';
 
@@ -34,4 +37,18 @@ export function runMicroBenchmarks(): void {
     orderBarCategories(filterCategories(data.parent, 'category_in_menu', 1)),
   );
   time('day matching of 50 items', 20000, () => matchDays(items, 3, emptyDayMatchState()));
+}
+
+/** The detail screen's lazy chunk, slides included (native scroll snapping, no slide library). */
+export function reportDetailChunk(appDir: string): void {
+  const chunk = readdirSync(appDir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(`${appDir}/${name}`))
+    .find((code) => code.includes('page-product-detail'));
+  if (chunk) {
+    const kB = (bytes: number) => `${(bytes / 1024).toFixed(2)} kB`;
+    console.log(
+      `${'detail screen chunk (raw / gzip)'.padEnd(48)} ${kB(chunk.length)} / ${kB(gzipSync(chunk).length)}`,
+    );
+  }
 }

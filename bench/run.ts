@@ -23,7 +23,7 @@ import {
   type Throttle,
 } from './browser';
 import { buildApp, buildBaseline, WORK_DIR } from './builds';
-import { runMicroBenchmarks } from './micro';
+import { reportDetailChunk, runMicroBenchmarks } from './micro';
 import { BENCH_SITE, benchTreatment, writeBenchData } from './pathway-data';
 import { mainThreadBetween, startTrace } from './trace';
 
@@ -211,7 +211,9 @@ async function main(): Promise<void> {
   const dataDir = writeBenchData(path.join(WORK_DIR, 'data'), STAGES, ITEMS);
   const content = createContentServer({ dataDir });
   const contentUrl = await content.listen(CONTENT_PORT, '127.0.0.1');
-  const appServer = createStaticServer(buildApp(contentUrl));
+  const appDir = buildApp(contentUrl);
+  reportDetailChunk(appDir);
+  const appServer = createStaticServer(appDir);
   const baselineServer = createStaticServer(buildBaseline());
   const appUrl = await listen(appServer, APP_PORT);
   const baselineUrl = await listen(baselineServer, BASELINE_PORT);

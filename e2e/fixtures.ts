@@ -1,8 +1,10 @@
 import { expect, test as base, type APIRequestContext } from '@playwright/test';
 import type { Fault, RecordedRequest } from '../content-server/controls';
+import { e2ePorts } from './settings';
 
-export const CONTENT = `http://127.0.0.1:${process.env['CONTENT_PORT'] ?? 8787}`;
-export const DEVICE_APP = `http://127.0.0.1:${process.env['DEVICE_APP_PORT'] ?? 8101}`;
+const ports = e2ePorts();
+export const CONTENT = `http://127.0.0.1:${ports.content.port}`;
+export const DEVICE_APP = `http://127.0.0.1:${ports.deviceApp.port}`;
 
 export type { Fault, RecordedRequest };
 

@@ -1,8 +1,11 @@
 // Builds the app with the content server's root URL taken from SERVER_URL.
-import { spawnSync } from 'node:child_process';
+// --summary: one line in place of ng's chunk table. Other arguments go to ng build.
+import { createInterface } from 'node:readline';
 import { DEMO_SERVER_URL } from '../src/providers/config/config';
 import { serverUrlProblem } from '../src/providers/config/server-url';
+import { ChunkTableSummary } from './build-output';
 import { addPagePreloads } from './page-preloads';
+import { onStopSignal, runGroup } from './processes';
 
 const serverUrl = process.env['SERVER_URL'] || DEMO_SERVER_URL;
 const problem = serverUrlProblem(serverUrl);
@@ -11,17 +14,30 @@ if (problem) {
   console.error('Example: SERVER_URL=https://content.example.org/ npm run build');
   process.exit(1);
 }
+const summary = process.argv.includes('--summary');
+const ngArgs = process.argv.slice(2).filter((arg) => arg !== '--summary');
+
 console.log(`Content server: ${serverUrl}`);
-const ng = spawnSync(
+// The build's group gets the signal; this script ends when the build does.
+onStopSignal(() => undefined);
+runGroup(
   process.execPath,
   [
     'node_modules/@angular/cli/bin/ng.js',
     'build',
     `--define=SERVER_URL_SETTING=${JSON.stringify(serverUrl)}`,
     '--stats-json',
-    ...process.argv.slice(2),
+    ...ngArgs,
   ],
-  { stdio: 'inherit' },
-);
-if (ng.status === 0) addPagePreloads(process.argv.slice(2));
-process.exit(ng.status ?? 1);
+  { stdio: ['inherit', summary ? 'pipe' : 'inherit', 'inherit'] },
+  (child) => {
+    if (!child.stdout) return;
+    const table = new ChunkTableSummary();
+    const lines = createInterface({ input: child.stdout });
+    lines.on('line', (line) => table.line(line).forEach((out) => console.log(out)));
+    lines.on('close', () => table.end().forEach((out) => console.log(out)));
+  },
+).then((outcome) => {
+  if (outcome.code === 0) addPagePreloads(ngArgs);
+  process.exit(outcome.code ?? 1);
+});

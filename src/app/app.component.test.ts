@@ -1,49 +1,18 @@
 import { BackButtonPort } from '../device/back-button.port';
-import { PlatformPort } from '../device/platform.port';
-import { PushNotification, PushPort } from '../device/push.port';
+import { noListener } from '../device/listener-handle';
 import { StatusBarPort } from '../device/status-bar.port';
 import { UtilsProvider } from '../providers/utils/utils.provider';
 import { MyApp } from './app.component';
 import { Navigator } from './navigator';
 import { TextMode } from '../providers/utils/text-mode';
-
-/** A platform whose ready signal comes when the test says so, or never. */
-class LatePlatform extends PlatformPort {
-  private signal: () => void = () => undefined;
-  private readonly whenReady = new Promise<void>((resolve) => (this.signal = resolve));
-  constructor(private readonly device = false) {
-    super();
-  }
-  isDevice(): boolean {
-    return this.device;
-  }
-  isAndroid(): boolean {
-    return this.device;
-  }
-  ready(): Promise<void> {
-    return this.whenReady;
-  }
-  report(): void {
-    this.signal();
-  }
-}
-
-/** A push client that never answers unless the test hands it a notification. */
-class SilentPush extends PushPort {
-  readonly subscribeToTopic = vi.fn(() => new Promise<void>(() => undefined));
-  readonly getToken = vi.fn(() => new Promise<string>(() => undefined));
-  readonly onTokenRefresh = vi.fn();
-  private handlers: ((notification: PushNotification) => void)[] = [];
-  readonly onNotification = vi.fn((handler: (notification: PushNotification) => void) => {
-    this.handlers.push(handler);
-  });
-  deliver(notification: PushNotification): void {
-    this.handlers.forEach((handler) => handler(notification));
-  }
-}
+import { FakePlatform, FakePush } from '../testing/fake-ports';
+import { makeWith } from '../testing/inject';
+import { PlatformPort } from '../device/platform.port';
+import { PushPort } from '../device/push.port';
+import { Clock } from '../providers/utils/clock';
 
 function setUp(device = false) {
-  const platform = new LatePlatform(device);
+  const platform = new FakePlatform(device, { late: true });
   const statusBar = {
     styleDefault: vi.fn(() => Promise.resolve()),
     hideSplash: vi.fn(() => Promise.resolve()),
@@ -53,21 +22,28 @@ function setUp(device = false) {
     attach: vi.fn(),
     back: vi.fn(() => Promise.resolve(false)),
   };
-  const push = new SilentPush();
+  const push = new FakePush({ silent: true });
   const utils = { showAlert: vi.fn() };
   let backHandler: () => void = () => undefined;
   const backButton = {
-    onBackButton: vi.fn((handler: () => void) => (backHandler = handler)),
+    onBackButton: vi.fn((handler: () => void) => {
+      backHandler = handler;
+      return noListener();
+    }),
     exitApp: vi.fn(() => Promise.resolve()),
   };
-  const app = new MyApp(
-    navigator as unknown as Navigator,
-    platform,
-    statusBar as unknown as StatusBarPort,
-    new TextMode(),
-    push,
-    utils as unknown as UtilsProvider,
-    backButton as unknown as BackButtonPort,
+  const app = makeWith(
+    () => new MyApp(),
+    [
+      { provide: Navigator, useValue: navigator },
+      { provide: PlatformPort, useValue: platform },
+      { provide: StatusBarPort, useValue: statusBar },
+      { provide: TextMode, useValue: new TextMode() },
+      { provide: PushPort, useValue: push },
+      { provide: UtilsProvider, useValue: utils },
+      { provide: BackButtonPort, useValue: backButton },
+      { provide: Clock, useValue: new Clock() },
+    ],
   );
   const pressBack = () => backHandler();
   return { app, platform, statusBar, navigator, push, utils, backButton, pressBack };

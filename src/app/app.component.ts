@@ -1,35 +1,45 @@
-import { AfterViewInit, Component, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, inject, ViewChild } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { BackButtonPort } from '../device/back-button.port';
 import { PlatformPort } from '../device/platform.port';
 import { PushPort } from '../device/push.port';
 import { StatusBarPort } from '../device/status-bar.port';
+import { Clock } from '../providers/utils/clock';
+import { STATUS_BAR_COLOUR } from '../providers/utils/app-state';
 import { UtilsProvider } from '../providers/utils/utils.provider';
 import { TextMode } from '../providers/utils/text-mode';
 import { Navigator } from './navigator';
 
-export const STATUS_BAR_COLOUR = '#0072CE';
+export { STATUS_BAR_COLOUR };
 export const SPLASH_DELAY_MS = 3000;
 export const PUSH_TOPIC = 'all';
 
 @Component({
   selector: 'app-root',
   standalone: false,
-  template: `<ion-app><ion-nav [class.larger-text]="textMode.largerText"></ion-nav></ion-app>`,
+  template: `<ion-app [class.previewing]="clock.isPreview">
+    @if (clock.isPreview) {
+      <div class="preview-banner" role="status" [class.larger-text]="textMode.largerText">
+        {{ clock.bannerText }}
+      </div>
+    }
+    <ion-nav [class.larger-text]="textMode.largerText"></ion-nav>
+  </ion-app>`,
 })
 export class MyApp implements AfterViewInit {
   @ViewChild(IonNav) nav?: IonNav;
   private root = '';
 
-  constructor(
-    private readonly navigator: Navigator,
-    private readonly platform: PlatformPort,
-    private readonly statusBar: StatusBarPort,
-    readonly textMode: TextMode,
-    private readonly push: PushPort,
-    private readonly utils: UtilsProvider,
-    private readonly backButton: BackButtonPort,
-  ) {
+  private readonly navigator = inject(Navigator);
+  private readonly platform = inject(PlatformPort);
+  private readonly statusBar = inject(StatusBarPort);
+  readonly textMode = inject(TextMode);
+  private readonly push = inject(PushPort);
+  private readonly utils = inject(UtilsProvider);
+  private readonly backButton = inject(BackButtonPort);
+  readonly clock = inject(Clock);
+
+  constructor() {
     this.rootPage = 'LoadingPage';
     this.platform
       .ready()

@@ -6,6 +6,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { deviceProviders } from '../device/device-providers';
 import { InterceptorModule } from '../providers/request/interceptor.module';
+import { PREVIEW_DAY, previewDayOfPage } from '../providers/utils/clock';
 import { MyApp } from './app.component';
 
 @NgModule({
@@ -16,6 +17,7 @@ import { MyApp } from './app.component';
     provideIonicAngular(),
     provideHttpClient(withInterceptorsFromDi()),
     ...deviceProviders(),
+    { provide: PREVIEW_DAY, useFactory: previewDayOfPage },
   ],
   bootstrap: [MyApp],
 })

@@ -1,3 +1,5 @@
+import { ListenerHandle } from './listener-handle';
+
 /** A toolbar button of the themed in-app browser. */
 export interface BrowserButton {
   /** A picture of the app itself. */
@@ -23,7 +25,7 @@ export type BrowserEvent = 'closePressed' | 'backPressed';
 
 /** One opened browser. */
 export interface BrowserSession {
-  on(event: BrowserEvent, handler: () => void): void;
+  on(event: BrowserEvent, handler: () => void): ListenerHandle;
   close(): Promise<void>;
 }
 

@@ -1,3 +1,5 @@
+import { ListenerHandle } from './listener-handle';
+
 export interface PushNotification {
   title?: string;
   body?: string;
@@ -8,8 +10,8 @@ export abstract class PushPort {
   abstract subscribeToTopic(topic: string): Promise<void>;
   /** The current token. */
   abstract getToken(): Promise<string>;
-  /** Every refreshed token for the rest of the run. */
-  abstract onTokenRefresh(handler: (token: string) => void): void;
-  /** Every notification the client hands to the app. */
-  abstract onNotification(handler: (notification: PushNotification) => void): void;
+  /** Every refreshed token until the handle is removed. */
+  abstract onTokenRefresh(handler: (token: string) => void): ListenerHandle;
+  /** Every notification the client hands to the app until the handle is removed. */
+  abstract onNotification(handler: (notification: PushNotification) => void): ListenerHandle;
 }

@@ -6,6 +6,7 @@ import { Server_URL } from '../providers/config/config';
 import { RequestProvider } from '../providers/request/request.provider';
 import { UtilsProvider } from '../providers/utils/utils.provider';
 import { DeviceIdPort } from './device-id.port';
+import { ListenerHandle, listenerHandle, noListener } from './listener-handle';
 import { PlatformPort } from './platform.port';
 import { PushNotification, PushPort } from './push.port';
 import { askUniqueDeviceId, pageViewReport, reportPushTokens } from './usage-reports';
@@ -28,11 +29,12 @@ class ScriptedPush extends PushPort {
     this.asked();
     return new Promise((resolve) => (this.answer = resolve));
   }
-  onTokenRefresh(handler: (token: string) => void): void {
+  onTokenRefresh(handler: (token: string) => void): ListenerHandle {
     this.refreshes.push(handler);
+    return listenerHandle(() => (this.refreshes = this.refreshes.filter((h) => h !== handler)));
   }
-  onNotification(_handler: (notification: PushNotification) => void): void {
-    // Not used here.
+  onNotification(_handler: (notification: PushNotification) => void): ListenerHandle {
+    return noListener();
   }
   token(token: string): void {
     this.answer(token);
@@ -114,6 +116,16 @@ describe('reportPushTokens', () => {
       { unique_id: 'device-1', fcm_key: 'token-1' },
       { unique_id: 'device-2', fcm_key: 'token-2' },
     ]);
+    http.verify();
+  });
+
+  it('reports no refreshed token once its handle is removed', async () => {
+    const { request, http } = setUpRequests();
+    const push = new ScriptedPush();
+    const handle = reportPushTokens(platform(true), push, request, () => 'device-1');
+    await handle.remove();
+    push.refresh('token-2');
+    http.expectNone(TOKEN_PATH);
     http.verify();
   });
 

@@ -1,4 +1,5 @@
 import { DeviceIdPort } from './device-id.port';
+import { ListenerHandle, noListener } from './listener-handle';
 import { PlatformPort } from './platform.port';
 import { PushPort } from './push.port';
 
@@ -32,22 +33,23 @@ export interface TokenReporter {
 
 /**
  * The body of `initPushNotication`: on a device, reports the current token and every refreshed
- * one. The device id is read when each token arrives, not when the registration starts.
+ * one until the handle is removed. The device id is read when each token arrives, not when the
+ * registration starts.
  */
 export function reportPushTokens(
   platform: PlatformPort,
   push: PushPort,
   reporter: TokenReporter,
   currentId: () => string | undefined,
-): void {
+): ListenerHandle {
   if (!platform.isDevice()) {
-    return;
+    return noListener();
   }
   push
     .getToken()
     .then((token) => reporter.updateUserInfoDb(token, currentId()))
     .catch((error: unknown) => console.error('Push token unavailable', error));
-  push.onTokenRefresh((token) => reporter.updateUserInfoDb(token, currentId()));
+  return push.onTokenRefresh((token) => reporter.updateUserInfoDb(token, currentId()));
 }
 
 export interface PageViewReport {

@@ -125,7 +125,21 @@ export function idToOpen(record: {
   return isSet(record.ID) ? record.ID : record.id;
 }
 
+/** The first record of the item's read-more list, or nothing when it has none. */
+export function readMoreRecord(
+  item: Pick<ContentItem, 'app_content_action_read_more'>,
+): PostRef | undefined {
+  const list = item.app_content_action_read_more;
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  return isRecord(first) ? (first as PostRef) : undefined;
+}
+
 /** The items of a reply in reply order, as the server sent them; non-records are left out. */
 export function parseContentItems(reply: unknown): ContentItem[] {
   return Array.isArray(reply) ? (reply.filter(isRecord) as ContentItem[]) : [];
+}
+
+/** The one item of a detail reply; null when the reply holds no record. */
+export function parseContentItem(reply: unknown): ContentItem | null {
+  return isRecord(reply) ? (reply as ContentItem) : null;
 }

@@ -1,5 +1,6 @@
 import { DeviceIdPort } from '../device/device-id.port';
 import { KeyValuePort } from '../device/key-value.port';
+import { ListenerHandle, listenerHandle } from '../device/listener-handle';
 import { PlatformPort } from '../device/platform.port';
 import { PushNotification, PushPort } from '../device/push.port';
 
@@ -20,9 +21,18 @@ export class MemoryKeyValue extends KeyValuePort {
   }
 }
 
+/** A phone or a desktop browser; `late` holds the ready signal until `report()`. */
 export class FakePlatform extends PlatformPort {
-  constructor(private readonly device: boolean) {
+  private signal: () => void = () => undefined;
+  private readonly whenReady: Promise<void>;
+  constructor(
+    private readonly device: boolean,
+    { late = false }: { late?: boolean } = {},
+  ) {
     super();
+    this.whenReady = late
+      ? new Promise<void>((resolve) => (this.signal = resolve))
+      : Promise.resolve();
   }
   isDevice(): boolean {
     return this.device;
@@ -31,7 +41,10 @@ export class FakePlatform extends PlatformPort {
     return this.device;
   }
   ready(): Promise<void> {
-    return Promise.resolve();
+    return this.whenReady;
+  }
+  report(): void {
+    this.signal();
   }
 }
 
@@ -54,16 +67,37 @@ export class FakeDeviceIds extends DeviceIdPort {
   });
 }
 
+/**
+ * A push client that keeps its listeners until they are removed; the test hands it tokens and
+ * notifications. `silent`: the topic and the token never answer.
+ */
 export class FakePush extends PushPort {
   refresh: ((token: string) => void) | null = null;
-  readonly getToken = vi.fn(() => Promise.resolve('token-1'));
-  readonly onTokenRefresh = vi.fn((handler: (token: string) => void) => {
-    this.refresh = handler;
-  });
-  subscribeToTopic(): Promise<void> {
-    return Promise.resolve();
+  private notificationHandlers: ((notification: PushNotification) => void)[] = [];
+  constructor(private readonly options: { silent?: boolean } = {}) {
+    super();
   }
-  onNotification(_handler: (notification: PushNotification) => void): void {
-    // Not used by the home screen.
+  readonly subscribeToTopic = vi.fn((_topic: string): Promise<void> =>
+    this.options.silent ? new Promise<void>(() => undefined) : Promise.resolve(),
+  );
+  readonly getToken = vi.fn((): Promise<string> =>
+    this.options.silent ? new Promise<string>(() => undefined) : Promise.resolve('token-1'),
+  );
+  readonly onTokenRefresh = vi.fn((handler: (token: string) => void): ListenerHandle => {
+    this.refresh = handler;
+    return listenerHandle(() => {
+      if (this.refresh === handler) this.refresh = null;
+    });
+  });
+  readonly onNotification = vi.fn(
+    (handler: (notification: PushNotification) => void): ListenerHandle => {
+      this.notificationHandlers.push(handler);
+      return listenerHandle(() => {
+        this.notificationHandlers = this.notificationHandlers.filter((h) => h !== handler);
+      });
+    },
+  );
+  deliver(notification: PushNotification): void {
+    this.notificationHandlers.forEach((handler) => handler(notification));
   }
 }

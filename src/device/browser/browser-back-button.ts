@@ -1,11 +1,12 @@
 import { Injectable } from '@angular/core';
 import { BackButtonPort } from '../back-button.port';
+import { ListenerHandle, noListener } from '../listener-handle';
 
 /** A desktop browser keeps its own back button. */
 @Injectable()
 export class BrowserBackButton extends BackButtonPort {
-  onBackButton(): void {
-    // Nothing to replace.
+  onBackButton(): ListenerHandle {
+    return noListener();
   }
 
   exitApp(): Promise<void> {

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { ListenerHandle, noListener } from '../listener-handle';
 import { PushPort } from '../push.port';
 
 /** Push exists only on a device; the app never asks a browser for it. */
@@ -12,11 +13,11 @@ export class BrowserPush extends PushPort {
     return Promise.reject(new Error('No push client in a browser'));
   }
 
-  onTokenRefresh(): void {
-    // Nothing ever refreshes.
+  onTokenRefresh(): ListenerHandle {
+    return noListener();
   }
 
-  onNotification(): void {
-    // Nothing ever arrives.
+  onNotification(): ListenerHandle {
+    return noListener();
   }
 }

@@ -1,4 +1,5 @@
 import { themedBrowserSettings } from '../../providers/utils/openers';
+import { injectedWith, testZone } from '../../testing/native-plugins';
 import { BrowserPlugin, CapgoBrowser } from './capgo-browser';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -14,7 +15,10 @@ function setUp() {
     openWebView: vi.fn(() => Promise.resolve({ id: 'view-1' })),
     close: vi.fn(() => Promise.resolve()),
   };
-  const browser = new CapgoBrowser(plugin as unknown as BrowserPlugin);
+  const browser = injectedWith(
+    testZone(),
+    () => new CapgoBrowser(plugin as unknown as BrowserPlugin),
+  );
   return { browser, plugin, listeners, removed };
 }
 

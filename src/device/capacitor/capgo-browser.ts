@@ -1,3 +1,4 @@
+import { inject, NgZone } from '@angular/core';
 import { PluginListenerHandle } from '@capacitor/core';
 import { InAppBrowser, InAppBrowserPlugin } from '@capgo/inappbrowser';
 import {
@@ -6,6 +7,8 @@ import {
   InAppBrowserPort,
   ThemedBrowserSettings,
 } from '../in-app-browser.port';
+import { ListenerHandle } from '../listener-handle';
+import { SessionHandlers } from '../session-handlers';
 import { webViewOptions } from './themed-browser-options';
 
 export type BrowserPlugin = Pick<InAppBrowserPlugin, 'openWebView' | 'close' | 'addListener'>;
@@ -16,26 +19,31 @@ interface WebViewEvent {
 
 /** The themed in-app browser on the phone; the plugin has no targets, every address opens in it. */
 export class CapgoBrowser extends InAppBrowserPort {
+  private readonly zone = inject(NgZone);
+
   constructor(private readonly plugin: BrowserPlugin = InAppBrowser) {
     super();
   }
 
   open(address: string, _target: string, settings: ThemedBrowserSettings): BrowserSession {
-    const session = new CapgoSession(this.plugin);
+    const session = new CapgoSession(this.plugin, this.zone);
     session.start(address, settings);
     return session;
   }
 }
 
 class CapgoSession implements BrowserSession {
-  private readonly handlers = new Map<BrowserEvent, (() => void)[]>();
+  private readonly handlers = new SessionHandlers();
   private listeners: Promise<PluginListenerHandle>[] = [];
   private id: string | undefined;
 
-  constructor(private readonly plugin: BrowserPlugin) {}
+  constructor(
+    private readonly plugin: BrowserPlugin,
+    private readonly zone: NgZone,
+  ) {}
 
-  on(event: BrowserEvent, handler: () => void): void {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+  on(event: BrowserEvent, handler: () => void): ListenerHandle {
+    return this.handlers.add(event, handler);
   }
 
   async close(): Promise<void> {
@@ -47,7 +55,8 @@ class CapgoSession implements BrowserSession {
     this.listeners = [
       this.plugin.addListener('buttonNearDoneClick', (event) => {
         if (this.concerns(event)) {
-          this.emit('closePressed');
+          // The native bridge calls listeners outside Angular's zone.
+          this.zone.run(() => this.handlers.emit('closePressed'));
         }
       }),
       this.plugin.addListener('closeEvent', (event) => {
@@ -67,10 +76,6 @@ class CapgoSession implements BrowserSession {
 
   private concerns(event: WebViewEvent): boolean {
     return this.id === undefined || event.id === undefined || event.id === this.id;
-  }
-
-  private emit(event: BrowserEvent): void {
-    (this.handlers.get(event) ?? []).forEach((handler) => handler());
   }
 
   private stopListening(): void {

@@ -1,3 +1,4 @@
+import { injectedWith, testZone } from '../../testing/native-plugins';
 import { FirebasePush, MessagingPlugin } from './firebase-push';
 
 function setUp(permission: 'granted' | 'prompt' | 'denied') {
@@ -16,7 +17,11 @@ function setUp(permission: 'granted' | 'prompt' | 'denied') {
     }),
   };
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  return { push: new FirebasePush(plugin as unknown as MessagingPlugin), plugin, log, listeners };
+  const push = injectedWith(
+    testZone(),
+    () => new FirebasePush(plugin as unknown as MessagingPlugin),
+  );
+  return { push, plugin, log, listeners };
 }
 
 describe('FirebasePush', () => {

@@ -1,5 +1,13 @@
-import { FirebaseMessaging, FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import { inject, NgZone } from '@angular/core';
+import {
+  FirebaseMessaging,
+  FirebaseMessagingPlugin,
+  NotificationReceivedEvent,
+  TokenReceivedEvent,
+} from '@capacitor-firebase/messaging';
+import { ListenerHandle } from '../listener-handle';
 import { PushNotification, PushPort } from '../push.port';
+import { zonedListener } from './zoned-listener';
 
 export type MessagingPlugin = Pick<
   FirebaseMessagingPlugin,
@@ -8,6 +16,7 @@ export type MessagingPlugin = Pick<
 
 /** Firebase Cloud Messaging through the native SDK. */
 export class FirebasePush extends PushPort {
+  private readonly zone = inject(NgZone);
   private permission: Promise<void> | null = null;
 
   constructor(private readonly plugin: MessagingPlugin = FirebaseMessaging) {
@@ -24,18 +33,23 @@ export class FirebasePush extends PushPort {
     return (await this.plugin.getToken()).token;
   }
 
-  onTokenRefresh(handler: (token: string) => void): void {
-    this.plugin
-      .addListener('tokenReceived', (event) => handler(event.token))
-      .catch((error: unknown) => console.error('Push token listener failed', error));
+  onTokenRefresh(handler: (token: string) => void): ListenerHandle {
+    return zonedListener(
+      this.zone,
+      (listener) => this.plugin.addListener('tokenReceived', listener),
+      (event: TokenReceivedEvent) => handler(event.token),
+      'Push token listener failed',
+    );
   }
 
-  onNotification(handler: (notification: PushNotification) => void): void {
-    this.plugin
-      .addListener('notificationReceived', ({ notification }) =>
+  onNotification(handler: (notification: PushNotification) => void): ListenerHandle {
+    return zonedListener(
+      this.zone,
+      (listener) => this.plugin.addListener('notificationReceived', listener),
+      ({ notification }: NotificationReceivedEvent) =>
         handler({ title: notification.title, body: notification.body }),
-      )
-      .catch((error: unknown) => console.error('Push notification listener failed', error));
+      'Push notification listener failed',
+    );
   }
 
   /**

@@ -1,16 +1,32 @@
-import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
+import { inject, Injectable, InjectionToken, NgZone } from '@angular/core';
+import { App, AppPlugin } from '@capacitor/app';
 import { BackButtonPort } from '../back-button.port';
+import { ListenerHandle } from '../listener-handle';
+import { zonedListener } from './zoned-listener';
+
+export type BackButtonPlugin = Pick<AppPlugin, 'addListener' | 'exitApp'>;
+
+/** The App plugin, replaceable so that tests can drive the button. */
+export const BACK_BUTTON_PLUGIN = new InjectionToken<BackButtonPlugin>('BackButtonPlugin', {
+  providedIn: 'root',
+  factory: () => App,
+});
 
 @Injectable()
 export class NativeBackButton extends BackButtonPort {
-  onBackButton(handler: () => void): void {
-    App.addListener('backButton', () => handler()).catch((error: unknown) =>
-      console.error('Back button listener failed', error),
+  private readonly zone = inject(NgZone);
+  private readonly plugin = inject(BACK_BUTTON_PLUGIN);
+
+  onBackButton(handler: () => void): ListenerHandle {
+    return zonedListener(
+      this.zone,
+      (listener) => this.plugin.addListener('backButton', listener),
+      () => handler(),
+      'Back button listener failed',
     );
   }
 
   async exitApp(): Promise<void> {
-    await App.exitApp();
+    await this.plugin.exitApp();
   }
 }

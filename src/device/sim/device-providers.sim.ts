@@ -24,6 +24,7 @@ import {
   SimPush,
   SimSystemOpener,
 } from './sim-adapters';
+import { BridgedSqlite } from './bridged-sqlite';
 import { SimDialog } from './sim-dialog';
 import { installSimDevice } from './sim-device';
 import { FileStore, SqlJsSqlite } from './sqljs-sqlite';
@@ -59,7 +60,9 @@ export function deviceProviders(): Provider[] {
     {
       provide: SqlitePort,
       useFactory: () =>
-        new SqlJsSqlite(initSqlJs({ locateFile: (file) => `assets/sql/${file}` }), localFiles),
+        new BridgedSqlite(
+          new SqlJsSqlite(initSqlJs({ locateFile: (file) => `assets/sql/${file}` }), localFiles),
+        ),
     },
   ];
 }

@@ -1,15 +1,12 @@
-import { Injectable, NgZone } from '@angular/core';
+import { inject, Injectable, NgZone } from '@angular/core';
 import { BackButtonPort } from '../back-button.port';
 import { DeviceIdPort } from '../device-id.port';
 import { EmailComposerPort, EmailDraft } from '../email-composer.port';
-import {
-  BrowserEvent,
-  BrowserSession,
-  InAppBrowserPort,
-  ThemedBrowserSettings,
-} from '../in-app-browser.port';
+import { BrowserSession, InAppBrowserPort, ThemedBrowserSettings } from '../in-app-browser.port';
+import { ListenerHandle, listenerHandle } from '../listener-handle';
 import { PlatformPort } from '../platform.port';
 import { PushNotification, PushPort } from '../push.port';
+import { SessionHandlers } from '../session-handlers';
 import { SystemOpenerPort } from '../system-opener.port';
 import { isHandOverUri } from '../uri-schemes';
 import { installSimDevice, SimDevice } from './sim-device';
@@ -47,10 +44,7 @@ export class SimDeviceId extends DeviceIdPort {
 @Injectable()
 export class SimPush extends PushPort {
   private readonly device: SimDevice = installSimDevice();
-
-  constructor(private readonly zone: NgZone) {
-    super();
-  }
+  private readonly zone = inject(NgZone);
 
   async subscribeToTopic(topic: string): Promise<void> {
     this.device.topics.push(topic);
@@ -60,34 +54,33 @@ export class SimPush extends PushPort {
     return this.device.requestToken();
   }
 
-  onTokenRefresh(handler: (token: string) => void): void {
-    this.device.onRefresh((token) => this.zone.run(() => handler(token)));
+  onTokenRefresh(handler: (token: string) => void): ListenerHandle {
+    return listenerHandle(this.device.onRefresh((token) => this.zone.run(() => handler(token))));
   }
 
-  onNotification(handler: (notification: PushNotification) => void): void {
-    this.device.onNotification((notification) => this.zone.run(() => handler(notification)));
+  onNotification(handler: (notification: PushNotification) => void): ListenerHandle {
+    return listenerHandle(
+      this.device.onNotification((notification) => this.zone.run(() => handler(notification))),
+    );
   }
 }
 
 @Injectable()
 export class SimBrowser extends InAppBrowserPort {
   private readonly device: SimDevice = installSimDevice();
-
-  constructor(private readonly zone: NgZone) {
-    super();
-  }
+  private readonly zone = inject(NgZone);
 
   open(address: string, target: string, settings: ThemedBrowserSettings): BrowserSession {
     const record = { kind: 'browser' as const, url: address, target, settings, closed: false };
     this.device.handovers.push(record);
-    const handlers = new Map<BrowserEvent, (() => void)[]>();
+    const handlers = new SessionHandlers();
     this.device.onBrowserButton((event) => {
       if (!record.closed) {
-        this.zone.run(() => (handlers.get(event) ?? []).forEach((handler) => handler()));
+        this.zone.run(() => handlers.emit(event));
       }
     });
     return {
-      on: (event, handler) => handlers.set(event, [...(handlers.get(event) ?? []), handler]),
+      on: (event, handler) => handlers.add(event, handler),
       close: async () => {
         record.closed = true;
       },
@@ -119,13 +112,10 @@ export class SimEmailComposer extends EmailComposerPort {
 @Injectable()
 export class SimBackButton extends BackButtonPort {
   private readonly device: SimDevice = installSimDevice();
+  private readonly zone = inject(NgZone);
 
-  constructor(private readonly zone: NgZone) {
-    super();
-  }
-
-  onBackButton(handler: () => void): void {
-    this.device.onBack(() => this.zone.run(handler));
+  onBackButton(handler: () => void): ListenerHandle {
+    return listenerHandle(this.device.onBack(() => this.zone.run(handler)));
   }
 
   async exitApp(): Promise<void> {

@@ -20,3 +20,28 @@ describe('SimDevice push client', () => {
     expect(seen).toEqual(['fcm-2', { title: '', body: 'Hello' }]);
   });
 });
+
+describe('SimDevice listener removal', () => {
+  it.each([
+    ['back button', (d: SimDevice, l: () => void) => d.onBack(l), (d: SimDevice) => d.pressBack()],
+    [
+      'token refresh',
+      (d: SimDevice, l: () => void) => d.onRefresh(l),
+      (d: SimDevice) => d.refreshToken('fcm-2'),
+    ],
+    [
+      'notification',
+      (d: SimDevice, l: () => void) => d.onNotification(l),
+      (d: SimDevice) => d.notify({ body: 'Hello' }),
+    ],
+  ])('removes one registration of the same %s listener and keeps the other', (_c, on, emit) => {
+    const device = new SimDevice();
+    const listener = vi.fn();
+    const removeFirst = on(device, listener);
+    on(device, listener);
+    removeFirst();
+    removeFirst();
+    emit(device);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+});

@@ -42,17 +42,17 @@ export class SimDevice {
   /** A refreshed token, as the push client reports it. */
   refreshToken(token: string): void {
     this.token = token;
-    this.refreshListeners.forEach((listener) => listener(token));
+    [...this.refreshListeners].forEach((listener) => listener(token));
   }
 
   /** A notification that the push client hands to the app. */
   notify(notification: PushNotification): void {
-    this.notificationListeners.forEach((listener) => listener({ ...notification }));
+    [...this.notificationListeners].forEach((listener) => listener({ ...notification }));
   }
 
   /** The hardware back button. */
   pressBack(): void {
-    this.backListeners.forEach((listener) => listener());
+    [...this.backListeners].forEach((listener) => listener());
   }
 
   /** A toolbar button of the in-app browser opened last. */
@@ -68,21 +68,34 @@ export class SimDevice {
     return new Promise((resolve) => this.waitingForToken.push(resolve));
   }
 
-  onRefresh(listener: Listener<string>): void {
-    this.refreshListeners.push(listener);
+  /** Returns the function that removes the listener again. */
+  onRefresh(listener: Listener<string>): () => void {
+    return listen(this.refreshListeners, listener);
   }
 
-  onNotification(listener: Listener<PushNotification>): void {
-    this.notificationListeners.push(listener);
+  onNotification(listener: Listener<PushNotification>): () => void {
+    return listen(this.notificationListeners, listener);
   }
 
-  onBack(listener: Listener<void>): void {
-    this.backListeners.push(listener);
+  onBack(listener: Listener<void>): () => void {
+    return listen(this.backListeners, listener);
   }
 
   onBrowserButton(listener: Listener<'closePressed' | 'backPressed'>): void {
     this.browserButtons.push(listener);
   }
+}
+
+function listen<T>(listeners: Listener<T>[], listener: Listener<T>): () => void {
+  // A wrapper of its own, so that removing one of two equal listeners leaves the other.
+  const entry: Listener<T> = (value) => listener(value);
+  listeners.push(entry);
+  return () => {
+    const at = listeners.indexOf(entry);
+    if (at >= 0) {
+      listeners.splice(at, 1);
+    }
+  };
 }
 
 /** The one simulated device of the page, reachable as `window.simDevice`. */

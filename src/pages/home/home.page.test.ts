@@ -388,3 +388,66 @@ describe('HomePage device id and push registration', () => {
     expect(kit.wire.all()).toEqual([]);
   });
 });
+
+describe('HomePage settings changes', () => {
+  it("settingsTreatmentSelect saves at once, before the new site's events arrive", async () => {
+    const kit = setUp();
+    onHipSite(kit);
+    kit.page.treatment_collection = [makeEntry(), makeEntry({ treatment_selector_value: 'knee' })];
+    kit.page.treatment.dates = [makeSlot(501, '2027-01-05T10:00:00')];
+    kit.page.treatment_events = [makeEvent(501)];
+    kit.page.treatment.type = 'knee';
+
+    kit.page.settingsTreatmentSelect();
+    await settle();
+
+    expect(kit.page.treatment_events).toEqual([]);
+    expect(kit.request.hostUrl).toBe(ROOT + 'knee/');
+    expect(storedRecord(kit)).toMatchObject({
+      settings: { type: 'knee', dates: [{ id: 501, value: '2027-01-05T10:00:00' }] },
+    });
+    kit.wire.reply(ROOT + 'knee//wp-json/wp/v2/treatment_events', [makeEvent(501), makeEvent(601)]);
+    expect(kit.page.treatment.dates.map((slot) => slot.id)).toEqual([501, 601]);
+    // The slot of the new event goes out with the next save, not this one.
+    expect(storedRecord(kit)).toMatchObject({ settings: { dates: [{ id: 501 }] } });
+  });
+
+  it.each(['', '../admin', 'knee/'])(
+    'settingsTreatmentSelect refuses %j with the alert and changes nothing',
+    async (type) => {
+      const kit = setUp();
+      onHipSite(kit);
+      kit.page.treatment_events = [makeEvent(501)];
+      kit.page.treatment.type = type;
+
+      kit.page.settingsTreatmentSelect();
+      await settle();
+
+      expect(kit.messages.alert).toHaveBeenCalledWith('Please select treatment', 'Error');
+      expect(kit.request.hostUrl).toBe(SITE);
+      expect(kit.page.treatment_events).toHaveLength(1);
+      expect(kit.wire.all()).toEqual([]);
+      expect(writes(kit)).toEqual([]);
+    },
+  );
+
+  it('settingsDateSelect saves only after a tap on a date picker, until the next category', async () => {
+    const kit = setUp();
+    onHipSite(kit);
+    kit.page.treatment.dates = [makeSlot(501, '2027-01-05T10:00:00')];
+
+    kit.page.treatment.dates[0].value = '2027-01-06T10:00:00';
+    kit.page.settingsDateSelect(null, 0);
+    await settle();
+    expect(writes(kit)).toEqual([]);
+
+    kit.page.updateDateStatus();
+    kit.page.treatment.dates[0].value = '2027-01-07T10:00:00';
+    kit.page.settingsDateSelect(null, 0);
+    await settle();
+    expect(writes(kit)).toHaveLength(1);
+    expect(storedRecord(kit)).toMatchObject({
+      settings: { dates: [{ id: 501, value: '2027-01-07T10:00:00' }] },
+    });
+  });
+});

@@ -1,10 +1,9 @@
 import { Component, ElementRef, inject, OnDestroy, OnInit, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Navigator } from '../../app/navigator';
 import { TimelineTheme } from '../../components/timeline/timeline-theme';
 import { DeviceIdPort } from '../../device/device-id.port';
+import { ListenerHandle } from '../../device/listener-handle';
 import { PlatformPort } from '../../device/platform.port';
 import { PushPort } from '../../device/push.port';
 import { askUniqueDeviceId, reportPushTokens } from '../../device/usage-reports';
@@ -13,6 +12,7 @@ import { ContentItem } from '../../model/content-item';
 import { getDateSrting } from '../../model/dates';
 import { ServerId } from '../../model/loose';
 import { StageRecord } from '../../model/stage';
+import { textOrEmpty } from '../../model/text';
 import {
   AnswerEntry,
   defaultGlobalSettings,
@@ -25,29 +25,25 @@ import {
   ValuePoint,
 } from '../../model/treatment';
 import { RequestProvider } from '../../providers/request/request.provider';
-import { colourOf } from '../../providers/utils/app-state';
+import { Clock } from '../../providers/utils/clock';
 import { UtilsProvider } from '../../providers/utils/utils.provider';
+import { ActiveParent } from './category-bar/active-parent';
+import { HOME_VIEW, HomeView } from './home-view';
+import { ContentActionRunner } from './actions/content-action-runner';
+import type { ActionRecord } from './actions/content-actions';
 import { InputSaver } from './input-saver';
+import { isFeaturedFirst } from './listings/listing-rules';
+import { markSearchResults } from './listings/search';
 import { Onboarding } from './onboarding/onboarding';
-import { OnboardingFormComponent } from './onboarding/onboarding-form.component';
 import { calendarBounds } from './onboarding/start-rules';
 import { SettingsSave } from './settings/settings-save';
 import { PathwayLoad } from './timeline/pathway-load';
 import { scrollToItem } from './timeline/scroll-offset';
-import { TimelineViewComponent } from './timeline/timeline-view.component';
-import { timelineShows } from './timeline/timeline-view';
 
 @Component({
   selector: 'page-home',
   standalone: true,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    OnboardingFormComponent,
-    TimelineViewComponent,
-  ],
+  imports: HOME_VIEW,
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -60,6 +56,8 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly platform = inject(PlatformPort);
   private readonly deviceIds = inject(DeviceIdPort);
   private readonly push = inject(PushPort);
+  private readonly navigator = inject(Navigator);
+  private readonly clock = inject(Clock);
 
   appTitle = 'Trelvin';
   showData = false;
@@ -105,43 +103,25 @@ export class HomePage implements OnInit, OnDestroy {
   showNoResult = false;
   searchTxt = '';
   searchProgress = false;
+  /** A date picker of the settings panel was tapped since the last category switch. */
+  dateStats = false;
 
   private readonly onboarding = new Onboarding(this);
   private readonly pathway = new PathwayLoad(this);
   private readonly settings = new SettingsSave(this);
   private readonly saver = new InputSaver(this);
-  private readonly listeners: { remove(): void }[] = [];
+  private readonly bar = new ActiveParent(this);
+  /** What the template shows, worked out from the state. */
+  readonly view = new HomeView(this);
+  private readonly actions = new ContentActionRunner();
+  private readonly listeners: ListenerHandle[] = [];
 
   constructor() {
-    const bounds = calendarBounds(new Date());
+    const bounds = calendarBounds(this.clock.now());
     this.calendarMin = bounds.calendarMin;
     this.calendarMax = bounds.calendarMax;
     inject(TimelineTheme).useDefaultLineColour();
     this.utils.assumeOnline();
-  }
-
-  get titleColour(): string | null {
-    return colourOf(this.utils.cssData.app_top_title_color);
-  }
-
-  get screenColour(): string | null {
-    return colourOf(
-      this.showSelector
-        ? this.utils.cssData.app_treatmentsel_selbg
-        : this.utils.cssData.app_background_color,
-    );
-  }
-
-  get selectorColour(): string | null {
-    return colourOf(this.utils.cssData.app_treatmentsel_selbg);
-  }
-
-  get logoColour(): string | null {
-    return colourOf(this.utils.cssData.app_treatmentsel_logobg);
-  }
-
-  get showsOnboarding(): boolean {
-    return this.treatment_type === '' && this.showSelector;
   }
 
   ngOnInit(): void {
@@ -169,12 +149,12 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   initPushNotication(): void {
-    reportPushTokens(this.platform, this.push, this.request, () => this.uuid);
+    this.listeners.push(reportPushTokens(this.platform, this.push, this.request, () => this.uuid));
   }
 
   ngOnDestroy(): void {
     this.pathway.cancelPending();
-    this.listeners.splice(0).forEach((listener) => listener.remove());
+    this.listeners.splice(0).forEach((listener) => void listener.remove());
   }
 
   loadGlobalSettings(): void {
@@ -215,12 +195,24 @@ export class HomePage implements OnInit, OnDestroy {
     this.settings.ontreatmentProceedSettings();
   }
 
+  settingsTreatmentSelect(): void {
+    this.settings.settingsTreatmentSelect();
+  }
+
+  updateDateStatus(): void {
+    this.settings.updateDateStatus();
+  }
+
+  settingsDateSelect(_change?: unknown, _index?: number): void {
+    this.settings.settingsDateSelect();
+  }
+
   savePostData(): void {
     this.saver.save();
   }
 
   getDateSrting(long = false): string {
-    return getDateSrting(long);
+    return getDateSrting(long, this.clock.now());
   }
 
   fontToggler(callSave = true): void {
@@ -240,8 +232,57 @@ export class HomePage implements OnInit, OnDestroy {
     this.pathway.getTopBottomItems(bool, searchids);
   }
 
-  get showsTimeline(): boolean {
-    return timelineShows(this.activeParentCategory, this.pageCategory);
+  /** A listing entry, or with `readMore` a card's read-more button, was tapped. */
+  showProduct(tap: Event | null | undefined, record: ActionRecord | undefined, readMore = false) {
+    this.actions.showProduct(tap, record, readMore);
+  }
+
+  /** A card's action button was tapped. */
+  showProductTimeLine(tap: Event | null | undefined, item: ContentItem): void {
+    this.actions.showProductTimeLine(tap, item);
+  }
+
+  setActiveParent(category: CategoryRecord): void {
+    this.bar.setActiveParent(category);
+  }
+
+  clearData(): void {
+    this.bar.clearData();
+  }
+
+  readonly isFeaturedFirst = isFeaturedFirst;
+
+  showResults(_change?: unknown): void {
+    const outcome = markSearchResults(this.listing, this.searchTxt);
+    this.searchProgress = outcome.searchProgress;
+    this.showNoResult = outcome.showNoResult;
+  }
+
+  clearSearch(_change?: unknown): void {
+    this.searchTxt = '';
+    this.searchProgress = false;
+    this.showNoResult = false;
+  }
+
+  /** A control inside an entry: its tap must not reach the entry's own action too. */
+  event(tap: Event): void {
+    tap.stopPropagation();
+  }
+
+  openLink(tap: Event, address: unknown): void {
+    this.event(tap);
+    this.utils.openUrl(textOrEmpty(address));
+  }
+
+  addListing(): void {
+    const category = this.activeParentCategory;
+    if (category) {
+      void this.navigator.push('CreatePostPage', { category: category.id, name: category.name });
+    }
+  }
+
+  scrollToTop(): void {
+    void this.content?.scrollToTop(0);
   }
 
   scrollTo(id: string): void {

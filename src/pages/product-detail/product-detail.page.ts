@@ -1,38 +1,90 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, inject, Input, OnInit } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Navigator } from '../../app/navigator';
 import { DeviceIdPort } from '../../device/device-id.port';
 import { PlatformPort } from '../../device/platform.port';
-import { askUniqueDeviceId } from '../../device/usage-reports';
+import { askUniqueDeviceId, pageViewReport } from '../../device/usage-reports';
+import { ContentItem, idToOpen, PostRef } from '../../model/content-item';
+import { textOrEmpty } from '../../model/text';
+import { DatabaseProvider } from '../../providers/database/database.provider';
+import { RequestProvider } from '../../providers/request/request.provider';
 import { colourOf } from '../../providers/utils/app-state';
 import { UtilsProvider } from '../../providers/utils/utils.provider';
+import { isFrameableVideo } from '../home/timeline/video-address';
+import { PictureSlidesComponent } from './picture-slides.component';
+import {
+  FAV_ADDED,
+  FAV_REMOVED,
+  favouriteImage,
+  HEART_OFF,
+  HEART_ON,
+  isProductId,
+  prepareDetail,
+  priceBadge,
+  relatedEntries,
+  renderedTitle,
+  showsSlides,
+  showsVideo,
+  SlidePicture,
+  slidePictures,
+} from './product-detail';
 
-/** The content detail screen; its content comes with the detail issue. */
+/** One content item in full, with its favourite heart and its related items. */
 @Component({
   selector: 'page-product-detail',
   standalone: true,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar [style.--background]="titleColour">
-        <ion-buttons slot="start"><ion-back-button defaultHref=""></ion-back-button></ion-buttons>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content [style.--background]="background"></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    PictureSlidesComponent,
+  ],
+  templateUrl: './product-detail.page.html',
+  styleUrl: './product-detail.page.scss',
 })
 export class ProductDetailPage implements OnInit {
   /** The detail screens' own device id: a later screen starts with what an earlier one got. */
   static uuid: string | undefined;
 
-  constructor(
-    readonly utils: UtilsProvider,
-    private readonly platform: PlatformPort,
-    private readonly deviceIds: DeviceIdPort,
-  ) {}
+  /** The navigation parameter: the id of the item to show. */
+  @Input() prodID: unknown;
+
+  readonly utils = inject(UtilsProvider);
+  private readonly request = inject(RequestProvider);
+  private readonly database = inject(DatabaseProvider);
+  private readonly platform = inject(PlatformPort);
+  private readonly deviceIds = inject(DeviceIdPort);
+  private readonly navigator = inject(Navigator);
+  private readonly sanitizer = inject(DomSanitizer);
+
+  ID: unknown;
+  product: ContentItem | null = null;
+  isFav = false;
+  showSlideView = false;
+
+  // Worked out once per load, so that change detection hands the same values to the view.
+  slides: SlidePicture[] = [];
+  related: PostRef[] = [];
+  video: SafeResourceUrl | null = null;
 
   get titleColour(): string | null {
     return colourOf(this.utils.cssData.app_top_title_color);
@@ -46,8 +98,43 @@ export class ProductDetailPage implements OnInit {
     return ProductDetailPage.uuid;
   }
 
+  get title(): string {
+    return renderedTitle(this.product);
+  }
+
+  get heartColour(): string {
+    return this.isFav ? HEART_ON : HEART_OFF;
+  }
+
+  get price(): string | null {
+    return priceBadge(this.product?.mobiconnector_garage_price);
+  }
+
+  get content(): string {
+    return textOrEmpty(this.product?.content);
+  }
+
+  get showsSlides(): boolean {
+    return this.product !== null && showsSlides(this.product, this.showSlideView);
+  }
+
+  get showsVideo(): boolean {
+    return this.product !== null && showsVideo(this.product);
+  }
+
   ngOnInit(): void {
+    this.ID = this.prodID;
     this.getUniqueDeviceId();
+    this.getDetails();
+    this.loadIsFav();
+  }
+
+  ionViewWillEnter(): void {
+    this.showSlideView = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.showSlideView = false;
   }
 
   getUniqueDeviceId(): void {
@@ -60,5 +147,80 @@ export class ProductDetailPage implements OnInit {
 
   uidFailure(_error: unknown): void {
     // No device id: page-view reports go out without one.
+  }
+
+  getDetails(): void {
+    const id = this.ID;
+    if (!isProductId(id)) {
+      console.warn('No item to show for', id);
+      return;
+    }
+    this.utils.showSpinner();
+    this.request.getContentItem(id).onReply((record) => {
+      if (record === null) {
+        this.utils.hideSpinner();
+        return;
+      }
+      const product = prepareDetail(record);
+      // Only an address the frame may load is kept; anything else shows no frame.
+      this.video = isFrameableVideo(product.featured_video)
+        ? this.sanitizer.bypassSecurityTrustResourceUrl(product.featured_video)
+        : null;
+      this.slides = slidePictures(product.main_image);
+      this.related = relatedEntries(product.app_content_action_more_info);
+      this.product = product;
+      this.utils.hideSpinner();
+      this.request.updateUserViews(pageViewReport(ProductDetailPage.uuid, 0, id));
+    });
+  }
+
+  loadIsFav(): void {
+    const id = this.ID;
+    if (!this.platform.isDevice() || !isProductId(id)) {
+      return;
+    }
+    this.database.checkIsFavorite(id).then(
+      (isFav) => (this.isFav = isFav),
+      (error: unknown) => console.error('Reading the favourite mark failed', error),
+    );
+  }
+
+  addToFav(): void {
+    const id = this.ID;
+    if (!isProductId(id)) {
+      return;
+    }
+    if (this.isFav) {
+      this.database.addRemoveFav(id, '', '', '', 'remove').then(
+        () => {
+          this.isFav = false;
+          this.utils.showToast(FAV_REMOVED);
+        },
+        (error: unknown) => console.error('Removing the favourite failed', error),
+      );
+      return;
+    }
+    const product = this.product;
+    if (!product) {
+      return;
+    }
+    const image = favouriteImage(product.main_image);
+    this.database.addRemoveFav(id, renderedTitle(product), '', image, 'add').then(
+      () => {
+        this.isFav = true;
+        this.utils.showToast(FAV_ADDED);
+      },
+      (error: unknown) => console.error('Adding the favourite failed', error),
+    );
+  }
+
+  /** A related entry always opens its own detail screen, whatever its action fields say. */
+  showProduct(tap: Event | null | undefined, entry: PostRef): void {
+    tap?.stopPropagation();
+    void this.navigator.push('ProductDetailPage', { prodID: idToOpen(entry) });
+  }
+
+  entryTitle(entry: PostRef): string {
+    return textOrEmpty(entry.post_title);
   }
 }

@@ -2,7 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { ErrorHandler, inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { buildCategoryData, CategoryDataRecord } from '../../model/category';
-import { ContentItem, parseContentItems } from '../../model/content-item';
+import { ContentItem, parseContentItem, parseContentItems } from '../../model/content-item';
+import type { ServerId } from '../../model/loose';
 import {
   GeneralSettings,
   GlobalSettings,
@@ -12,6 +13,7 @@ import {
   TreatmentEvent,
 } from '../../model/treatment';
 import { Server_URL } from '../config/config';
+import { Clock } from '../utils/clock';
 import { UtilsProvider } from '../utils/utils.provider';
 import { judgeFailure } from './failure-texts';
 import { PendingReply } from './pending-reply';
@@ -22,6 +24,7 @@ export class RequestProvider {
   private readonly http = inject(HttpClient);
   private readonly utils = inject(UtilsProvider);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly clock = inject(Clock);
 
   readonly rootUrl: string;
   private siteUrl: string;
@@ -48,6 +51,10 @@ export class RequestProvider {
   }
 
   postRequest<T = unknown>(url: string, data: object): PendingReply<T> {
+    if (this.clock.isPreview) {
+      // A preview of another day must not reach the patient's records or the usage figures.
+      return new PendingReply<T>();
+    }
     return this.send(this.http.post<T>(this.siteUrl + url, data));
   }
 
@@ -84,6 +91,13 @@ export class RequestProvider {
   /** Content items by a filter such as "app_content_categories=20" or "include=1,2". */
   getContentItems(filter: string): PendingReply<ContentItem[]> {
     return this.getRequest(SERVER_PATHS.items + filter).map(parseContentItems);
+  }
+
+  /** One content item with its embedded records; null when the reply holds no record. */
+  getContentItem(id: ServerId): PendingReply<ContentItem | null> {
+    return this.getRequest(SERVER_PATHS.item + String(id) + SERVER_PATHS.itemEmbed).map(
+      parseContentItem,
+    );
   }
 
   /** Token report; sent only when both the token and the device id are known. */

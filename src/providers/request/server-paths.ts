@@ -9,6 +9,9 @@ export const SERVER_PATHS = {
   generalSettings: 'wp-json/acf/v3/options/app-general-settings',
   categories: 'wp-json/wp/v2/app_content_categories?page=1&per_page=100',
   items: 'wp-json/wp/v2/app_content?orderby=menu_order&order=asc&type=app_content&per_page=50&',
+  /** Followed by the item's id and `itemEmbed`. */
+  item: 'wp-json/wp/v2/app_content/',
+  itemEmbed: '?_embed',
   upload: '/wp-json/user_data/add_data',
   tokenReport: '/wp-json/user_data/add_fcm_key',
   pageViews: '/wp-json/user_data/add_page_views',

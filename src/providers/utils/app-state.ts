@@ -1,3 +1,6 @@
+/** The app's own blue: the phone's status bar, and the date picker when the server sets no colour. */
+export const STATUS_BAR_COLOUR = '#0072CE';
+
 /** Theme colours as the content server sends them; an absent value leaves its element uncoloured. */
 export interface CssData {
   app_background_color: unknown;

@@ -1,10 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { KeyValuePort } from '../../device/key-value.port';
+import { Clock } from './clock';
 
 /** Structured values stored whole as JSON text under a key. */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
   private readonly port = inject(KeyValuePort);
+  private readonly clock = inject(Clock);
 
   /** The stored value, or undefined when the key holds nothing. */
   async get(key: string): Promise<unknown> {
@@ -21,7 +23,11 @@ export class KeyValueStore {
     }
   }
 
+  /** False, and nothing written, during a preview. */
   async set(key: string, value: unknown): Promise<boolean> {
+    if (this.clock.isPreview) {
+      return false;
+    }
     await this.port.set(key, JSON.stringify(value));
     return true;
   }

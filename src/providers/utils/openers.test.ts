@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { EmailComposerPort } from '../../device/email-composer.port';
 import { BrowserEvent, InAppBrowserPort } from '../../device/in-app-browser.port';
 import { KeyValuePort } from '../../device/key-value.port';
+import { listenerHandle } from '../../device/listener-handle';
 import { PlatformPort } from '../../device/platform.port';
 import { SystemOpenerPort } from '../../device/system-opener.port';
 import { Messages } from './messages';
@@ -21,7 +22,10 @@ function setUp(android = false) {
       };
       sessions.push(session);
       return {
-        on: (event: BrowserEvent, handler: () => void) => session.handlers.set(event, handler),
+        on: (event: BrowserEvent, handler: () => void) => {
+          session.handlers.set(event, handler);
+          return listenerHandle(() => session.handlers.delete(event));
+        },
         close: session.close,
       };
     }),

@@ -3,6 +3,7 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import type { GeneralSettings, GlobalSettings } from '../../model/treatment';
 import { CssData, defaultCssData, defaultUserData, UserData } from './app-state';
 import { getImage, getTime } from './display';
+import { Clock } from './clock';
 import { KeyValueStore } from './key-value-store';
 import { RING_MARKUP } from './loader-content';
 import { Messages } from './messages';
@@ -15,6 +16,7 @@ export class UtilsProvider {
   private readonly store = inject(KeyValueStore);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly injector = inject(Injector);
+  private readonly clock = inject(Clock);
 
   private css: CssData = defaultCssData();
   private user: UserData = defaultUserData();
@@ -115,7 +117,7 @@ export class UtilsProvider {
   }
 
   getTime(dateText: unknown): string {
-    return getTime(dateText, Date.now());
+    return getTime(dateText, this.clock.now().getTime());
   }
 
   async checkUserLogged(): Promise<boolean> {

@@ -12,9 +12,11 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { isOn } from '../../../model/loose';
+import { STATUS_BAR_COLOUR } from '../../../providers/utils/app-state';
 import { textOrEmpty } from '../../../model/text';
 import { Treatment, TreatmentEntry, TreatmentEvent } from '../../../model/treatment';
 import { isWebAddress } from '../../../device/uri-schemes';
+import { pickerTheme } from './picker-theme';
 
 /** The first-start form: treatment, event dates, patient id, terms and Start. */
 @Component({
@@ -71,6 +73,11 @@ export class OnboardingFormComponent {
         isOn(event.acf ? event.acf.treatment_event_display_on_home_page : undefined) &&
         event.indexVal !== undefined,
     );
+  }
+
+  /** The picker in the colour of the rows it opens from. */
+  get pickerStyle(): Record<string, string> {
+    return pickerTheme(this.rowColour ?? STATUS_BAR_COLOUR);
   }
 
   get showsTerms(): boolean {

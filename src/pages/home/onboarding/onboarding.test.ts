@@ -108,6 +108,20 @@ describe('HomePage.onTreatmentSelect', () => {
     expect(wire.all()).toEqual(['GET ' + site + 'wp-json/wp/v2/treatment_events']);
   });
 
+  it.each(['../admin', 'https://elsewhere.example/x', 'hip?per_page=100', 'hip knee'])(
+    'refuses %j, which names no site under the root, and asks nothing',
+    (value) => {
+      const { page, wire, messages } = setUp();
+      page.treatment_collection = [makeEntry({ treatment_selector_value: value })];
+
+      page.onTreatmentSelect(value);
+
+      expect(wire.all()).toEqual([]);
+      expect(messages.alert).toHaveBeenCalledWith('Please select treatment', 'Error');
+      expect(messages.showSpinner).not.toHaveBeenCalled();
+    },
+  );
+
   it('gives the events of the reply their slots and hides the busy indicator', () => {
     const { page, wire, messages } = setUp();
     page.treatment_collection = collection();

@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { CategoryRecord } from '../../../model/category';
 import { dayOffset } from '../../../model/dates';
 import { isOn } from '../../../model/loose';
+import { isSiteName } from '../../../model/site-name';
 import { textOrEmpty } from '../../../model/text';
 import {
   AnswerEntry,
@@ -14,6 +15,7 @@ import {
   ValuePoint,
 } from '../../../model/treatment';
 import { RequestProvider } from '../../../providers/request/request.provider';
+import { Clock } from '../../../providers/utils/clock';
 import { UtilsProvider } from '../../../providers/utils/utils.provider';
 import { readSavedInput, settingsSnapshot, USER_INPUT_KEY } from '../saved-input';
 import { assignEventSlots, lastSlotValue, startCheckError } from './start-rules';
@@ -59,6 +61,7 @@ export interface OnboardingHost {
 export class Onboarding {
   private readonly utils = inject(UtilsProvider);
   private readonly request = inject(RequestProvider);
+  private readonly clock = inject(Clock);
 
   constructor(private readonly home: OnboardingHost) {}
 
@@ -127,6 +130,11 @@ export class Onboarding {
 
   onTreatmentSelect(value: string): void {
     const home = this.home;
+    // "" is the form's own "Select Treatment" entry; any other value must name a site.
+    if (value !== '' && !isSiteName(value)) {
+      this.utils.showAlert('Please select treatment', 'Error');
+      return;
+    }
     for (const entry of home.treatment_collection ?? []) {
       if (entry.treatment_selector_value === value) {
         home.requestPatientId = isOn(entry.enable_patient_access_code);
@@ -165,7 +173,7 @@ export class Onboarding {
     if (home.referenceDate === '') {
       return;
     }
-    const offset = dayOffset(home.referenceDate);
+    const offset = dayOffset(home.referenceDate, this.clock.now());
     if (offset !== null) {
       home.goToDate = offset;
     }

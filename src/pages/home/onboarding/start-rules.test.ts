@@ -109,6 +109,16 @@ describe('startCheckError', () => {
     ],
     ['a null treatment type', { treatment: { type: null } }, 'Please select treatment'],
     ['an absent treatment type', { treatment: {} }, 'Please select treatment'],
+    [
+      'a treatment value that leaves the root site',
+      { treatment: { type: '../elsewhere' } },
+      'Please select treatment',
+    ],
+    [
+      'a treatment value with a query',
+      { treatment: { type: 'hip?x=1' } },
+      'Please select treatment',
+    ],
     ['a mandatory patient id left empty, before the terms', allFailing, 'Please enter patient id'],
     [
       'a mandatory patient id that is null',

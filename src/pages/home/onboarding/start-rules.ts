@@ -1,4 +1,5 @@
 import { isOn, isRecord, looseEquals } from '../../../model/loose';
+import { isSiteName } from '../../../model/site-name';
 import type { EventDateSlot, GlobalSettings, TreatmentEvent } from '../../../model/treatment';
 
 /** The date pickers' bounds: 1 January two years back to 31 December five years ahead. */
@@ -45,8 +46,8 @@ export interface StartCheckState {
 
 /** The alert text of the first Start check that fails, or null when Start may go on. */
 export function startCheckError(state: StartCheckState): string | null {
-  const type = state.treatment.type;
-  if (type === undefined || type === null || type === '') return 'Please select treatment';
+  // A treatment value that is no plain site name counts as none chosen.
+  if (!isSiteName(state.treatment.type)) return 'Please select treatment';
   const noPatientId =
     state.patientId === undefined || state.patientId === null || state.patientId === '';
   if (noPatientId && state.requestPatientIdMandatory) return 'Please enter patient id';

@@ -6,14 +6,18 @@ import {
   TreatmentEntry,
   TreatmentEvent,
 } from '../../../model/treatment';
+import { isSiteName } from '../../../model/site-name';
+import { RequestProvider } from '../../../providers/request/request.provider';
 import { TextMode } from '../../../providers/utils/text-mode';
+import { UtilsProvider } from '../../../providers/utils/utils.provider';
 import { settingsSnapshot } from '../saved-input';
 
 /** The home screen state that a change in the settings panel reads and writes. */
 export interface SettingsHost {
   readonly treatment: Treatment;
   readonly treatment_collection: TreatmentEntry[] | null;
-  readonly treatment_events: TreatmentEvent[];
+  treatment_events: TreatmentEvent[];
+  dateStats: boolean;
   treatment_type: string;
   settingsData: SettingsSnapshot;
   scrollToId: ServerId | null;
@@ -22,11 +26,14 @@ export interface SettingsHost {
   savePostData(): void;
   manipulateEvents(events: TreatmentEvent[]): void;
   ontreatmentProceedSettings(): void;
+  treatmentSelector(): void;
 }
 
 /** Made in the page's injection context. */
 export class SettingsSave {
   private readonly textMode = inject(TextMode);
+  private readonly request = inject(RequestProvider);
+  private readonly utils = inject(UtilsProvider);
 
   constructor(private readonly home: SettingsHost) {}
 
@@ -40,6 +47,31 @@ export class SettingsSave {
     home.scrollToIdClose = null;
     home.scrollToValClose = null;
     home.manipulateEvents(home.treatment_events);
+  }
+
+  /** The panel's treatment select changed: the new site's events come after the save. */
+  settingsTreatmentSelect(): void {
+    const home = this.home;
+    const type = home.treatment.type;
+    if (!isSiteName(type)) {
+      this.utils.showAlert('Please select treatment', 'Error');
+      return;
+    }
+    this.request.useSite(type);
+    home.treatment_events = [];
+    home.treatmentSelector();
+    home.ontreatmentProceedSettings();
+  }
+
+  updateDateStatus(): void {
+    this.home.dateStats = true;
+  }
+
+  /** A date changed in the panel; it is in its slot already and saved only after a tap. */
+  settingsDateSelect(): void {
+    if (this.home.dateStats) {
+      this.home.ontreatmentProceedSettings();
+    }
   }
 
   fontToggler(callSave: boolean): void {

@@ -474,3 +474,33 @@ describe('HomePage.scrollTo', () => {
     expect(content.scrollToPoint).not.toHaveBeenCalled();
   });
 });
+
+describe('HomePage going away', () => {
+  it('runs the delayed step of every load while the screen lives', async () => {
+    const kit = setUp();
+    loadUpToItems(kit);
+    kit.page.getTopBottomItems(undefined, undefined, true, '7');
+
+    kit.wire.reply(HOME_ITEMS, [makeItem()]);
+    await vi.advanceTimersByTimeAsync(500);
+    kit.wire.reply(items('include=7'), [makeItem()]);
+    await vi.advanceTimersByTimeAsync(1000);
+
+    expect(kit.messages.hideSpinner).toHaveBeenCalledTimes(2);
+  });
+
+  it('cancels the pending delayed steps and removes its token listener', async () => {
+    const kit = setUp({ device: true, deviceId: 'dev-1' });
+    loadUpToItems(kit);
+    kit.page.initPushNotication();
+    await settle();
+    kit.wire.reply(HOME_ITEMS, [makeItem()]);
+    expect(kit.push.refresh).not.toBeNull();
+
+    kit.page.ngOnDestroy();
+    await vi.advanceTimersByTimeAsync(5000);
+
+    expect(kit.messages.hideSpinner).not.toHaveBeenCalled();
+    expect(kit.push.refresh).toBeNull();
+  });
+});

@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ComponentsModule } from '../../../components/components.module';
-import { ContentItem } from '../../../model/content-item';
+import { ContentItem, PostRef, readMoreRecord } from '../../../model/content-item';
 import { isOn, looseGreater } from '../../../model/loose';
 import { StageRecord } from '../../../model/stage';
 import { textOrEmpty } from '../../../model/text';
@@ -34,9 +34,9 @@ export class TimelineViewComponent {
   @Input() stageTitles: unknown[] = [];
   @Input() listing: ContentItem[] = [];
 
-  /** Read-more: the item named first in `app_content_action_read_more`. */
-  @Output() readMore = new EventEmitter<ContentItem>();
-  @Output() action = new EventEmitter<ContentItem>();
+  /** Read-more: the record named first in `app_content_action_read_more`, if any. */
+  @Output() readMore = new EventEmitter<{ tap: Event; record: PostRef | undefined }>();
+  @Output() action = new EventEmitter<{ tap: Event; item: ContentItem }>();
 
   readonly dayLabelText = dayLabelText;
   readonly showsDayLabel = showsDayLabel;
@@ -58,6 +58,15 @@ export class TimelineViewComponent {
 
   hasAction(item: ContentItem): boolean {
     return looseGreater(item.app_content_action_button, 1);
+  }
+
+  /** The tap goes with the event, so that the page can keep it from the card. */
+  tapButton(tap: Event, item: ContentItem): void {
+    if (this.hasReadMore(item)) {
+      this.readMore.emit({ tap, record: readMoreRecord(item) });
+    } else {
+      this.action.emit({ tap, item });
+    }
   }
 
   readonly text = textOrEmpty;

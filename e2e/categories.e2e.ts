@@ -1,0 +1,348 @@
+import type { Locator, Page } from '@playwright/test';
+import initSqlJs from 'sql.js';
+import { HIP } from '../content-server/demo-ids';
+import { hipRecord, NOW, seedRecord } from './app-helpers';
+import { CONTENT, DEVICE_APP, expect, test, type DemoServer } from './fixtures';
+
+const C = HIP.categories;
+const I = HIP.items;
+const ITEMS_OF = (id: number) => `/hip/wp-json/wp/v2/app_content?*app_content_categories=${id}`;
+
+/** Every category of the hip bar is reachable at this width; a phone shows the first six. */
+const WIDE = { width: 1280, height: 800 };
+
+async function openHome(page: Page, settings: Record<string, unknown> = {}): Promise<void> {
+  await seedRecord(page, JSON.stringify(hipRecord(settings)));
+  await page.clock.setFixedTime(NOW);
+  await page.goto('/');
+  await expect(page.getByRole('navigation', { name: 'Categories' })).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+function bar(page: Page): Locator {
+  return page.getByRole('navigation', { name: 'Categories' });
+}
+
+function entry(page: Page, label: string): Locator {
+  return bar(page).getByRole('button', { name: label, exact: true });
+}
+
+async function choose(page: Page, label: string): Promise<void> {
+  await entry(page, label).click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function itemRequests(demo: DemoServer): Promise<string[]> {
+  return (await demo.urls()).filter((url) => url.includes('/wp/v2/app_content?'));
+}
+
+/** The visible rows or cards of the listing, by their titles. */
+async function listedTitles(page: Page): Promise<string[]> {
+  return page
+    .locator('app-listing-view')
+    .locator('.row-title:visible, .card-title:visible')
+    .allInnerTexts();
+}
+
+test.describe('the category bar', () => {
+  test('shows the bar categories in bar order, each with its label, cut off at the width', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const labels = bar(page).locator('.bar-label');
+    await expect(labels).toHaveText([
+      'My pathway',
+      'Reading',
+      'Useful places',
+      'Saved',
+      'Settings',
+      'Pictures',
+      // "Checklist" has an empty menu text, so its name shows.
+      'Checklist',
+      'Films',
+      'All topics',
+      'Care team',
+    ]);
+    const width = await bar(page).evaluate((element) => element.getBoundingClientRect().width);
+    const sixth = await entry(page, 'Reading').evaluate(
+      (element) => element.getBoundingClientRect().width,
+    );
+    expect(sixth).toBeCloseTo(width / 6, 0);
+    expect(await bar(page).evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(
+      true,
+    );
+    // No sideways scrolling: what is beyond the width stays cut off.
+    await bar(page).evaluate((element) => (element.scrollLeft = 500));
+    expect(await bar(page).evaluate((element) => element.scrollLeft)).toBe(0);
+  });
+
+  test('stays at the top over the timeline as it scrolls, and marks the chosen icon', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const top = async () => (await bar(page).boundingBox())?.y;
+    const before = await top();
+    await page.locator('ion-content').evaluate(async (content) => {
+      const scroller = await (
+        content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      scroller.scrollTop = 1500;
+    });
+    await expect.poll(top).toBe(before);
+
+    const reading = entry(page, 'Reading').locator('img');
+    await expect(reading).toHaveAttribute('src', /reading\.png$/);
+    await choose(page, 'Reading');
+    await expect(reading).toHaveAttribute('src', /reading-on\.png$/);
+    await expect(entry(page, 'Reading')).toHaveAttribute('aria-current', 'page');
+  });
+});
+
+test('bar labels are 11 px, and 13 px in larger text even when the server wraps them', async ({
+  page,
+}) => {
+  await openHome(page);
+  const size = () =>
+    bar(page)
+      .locator('.bar-label p')
+      .first()
+      .evaluate((element) => getComputedStyle(element).fontSize);
+  expect(await size()).toBe('11px');
+  await page.evaluate(() => localStorage.clear());
+  await openHome(page, { text_size: true });
+  expect(await size()).toBe('13px');
+});
+
+test.describe('listing styles', () => {
+  test.use({ viewport: WIDE });
+
+  const styles: [string, number, string, string[]][] = [
+    [
+      'list_business rows',
+      C.usefulPlaces,
+      'Useful places',
+      ["St Mary's Hospital", 'Physiotherapy department', 'Patient advice service'],
+    ],
+    [
+      'list rows',
+      C.reading,
+      'Reading',
+      ['About your new hip', 'Eating well after your operation', 'Sleeping comfortably'],
+    ],
+    [
+      'masonry cards, featured items included',
+      C.gallery,
+      'Pictures',
+      ['Welcome to your hip replacement pathway', 'The orthopaedic ward', 'Walking aids'],
+    ],
+    [
+      'short rows without the level-1 hidden one',
+      C.checklist,
+      'Checklist',
+      ['Loose, comfortable clothes', 'Your medicines in their boxes'],
+    ],
+    [
+      'cards of the empty style, featured items left out',
+      C.videos,
+      'Films',
+      ['Getting out of bed safely'],
+    ],
+  ];
+
+  for (const [name, id, label, titles] of styles) {
+    test(`${label} shows ${name} and reports the page view`, async ({ page, demo }) => {
+      await openHome(page);
+      await choose(page, label);
+
+      const shown = await listedTitles(page);
+      expect(shown.slice(0, titles.length)).toEqual(titles);
+      await expect(page.locator('app-timeline-view')).toHaveCount(0);
+      await expect
+        .poll(async () =>
+          (await demo.requests())
+            .filter((r) => r.method === 'POST' && r.url.endsWith('/add_page_views'))
+            .map((r) => r.body),
+        )
+        .toContainEqual({ cat_id: id, page_id: 0 });
+      expect((await itemRequests(demo)).at(-1)).toContain(`app_content_categories=${id}`);
+    });
+  }
+
+  test('a business row shows its address with commas after set parts, and its call link', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await choose(page, 'Useful places');
+    const row = page.locator('app-business-row').first();
+    await expect(row.locator('.address-line')).toHaveText([
+      'Praed Street,London',
+      'W2 1NY,United Kingdom',
+    ]);
+    await expect(row.getByRole('link', { name: 'call' })).toHaveAttribute(
+      'href',
+      'tel:+441234567890',
+    );
+    await expect(page.locator('app-business-row').nth(2).getByRole('link')).toHaveCount(0);
+  });
+
+  test('a card shows its price line, and "Free" for a price of 0', async ({ page }) => {
+    await openHome(page);
+    await choose(page, 'Pictures');
+    const ward = page.locator('app-listing-card', { hasText: 'The orthopaedic ward' });
+    await expect(ward.locator('.card-price')).toHaveText('£ 0');
+    await expect(ward.locator('.card-free')).toHaveText('Free');
+    const aids = page.locator('app-listing-card', { hasText: 'Walking aids' });
+    await expect(aids.locator('.card-price')).toHaveText('£ 12.5');
+    await expect(aids.locator('.card-free')).toHaveCount(0);
+  });
+
+  test('the source button opens the item page and not the item', async ({ page }) => {
+    await openHome(page);
+    await choose(page, 'Reading');
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Orthopaedic team', exact: true }).click();
+    expect((await popup).url()).toBe(`${CONTENT}/hip/app_content/about-your-new-hip/`);
+    await expect(page.locator('app-listing-view')).toBeVisible();
+  });
+});
+
+test.describe('categories that ask for another page', () => {
+  test.use({ viewport: WIDE });
+
+  for (const label of ['All topics', 'Care team']) {
+    test(`${label} empties the screen, loads nothing and keeps the active category`, async ({
+      page,
+      demo,
+    }) => {
+      await openHome(page);
+      await choose(page, 'Reading');
+      const before = (await itemRequests(demo)).length;
+
+      await entry(page, label).click();
+
+      await expect(page.locator('app-listing-view .row-title')).toHaveCount(0);
+      await expect(page.locator('app-timeline-view')).toHaveCount(0);
+      expect(await itemRequests(demo)).toHaveLength(before);
+      await expect(entry(page, 'Reading')).toHaveAttribute('aria-current', 'page');
+      // The active category keeps its search bar.
+      await expect(page.getByRole('searchbox')).toBeVisible();
+    });
+  }
+});
+
+test.describe('search', () => {
+  test.use({ viewport: WIDE });
+
+  test('reports after 900 ms of quiet; every list row stays and the notice shows on no match', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await choose(page, 'Reading');
+    await page.clock.install({ time: NOW });
+    await page.getByRole('searchbox').fill('crutches');
+    await page.clock.runFor(800);
+    await expect(page.getByText('No results found.!')).toHaveCount(0);
+    await page.clock.runFor(200);
+    await expect(page.getByText('No results found.!')).toBeVisible();
+    expect(await listedTitles(page)).toHaveLength(4);
+  });
+
+  test('marks short rows: small letters find capitals, a tag name finds markup', async ({
+    page,
+  }) => {
+    // The demo checklist has no search bar: this copy of the categories gives it one.
+    await page.route(`${CONTENT}/hip/wp-json/wp/v2/app_content_categories?*`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { id: number; acf: Record<string, unknown> }[];
+      body.find((category) => category.id === C.checklist)!.acf['search_icon_expanded'] = '1';
+      await route.fulfill({ response, json: body });
+    });
+    await page.route(`${CONTENT}${ITEMS_OF(C.checklist)}`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { title: { rendered: string } }[];
+      body[0].title.rendered = 'Loose, <strong>COMFORTABLE</strong> clothes';
+      await route.fulfill({ response, json: body });
+    });
+    await openHome(page);
+    await choose(page, 'Checklist');
+    const search = page.getByRole('searchbox');
+
+    for (const [text, titles] of [
+      ['comfortable', ['Loose, COMFORTABLE clothes']],
+      ['strong', ['Loose, COMFORTABLE clothes']],
+      ['medicines', ['Your medicines in their boxes']],
+    ] as const) {
+      await search.fill(text);
+      await expect.poll(() => listedTitles(page)).toEqual(titles);
+    }
+    await search.fill('zzz');
+    await expect(page.getByText('No results found.!')).toBeVisible();
+    await expect.poll(() => listedTitles(page)).toEqual([]);
+    await page.locator('ion-searchbar .searchbar-clear-button').click();
+    await expect(page.getByText('No results found.!')).toHaveCount(0);
+    await expect.poll(() => listedTitles(page)).toHaveLength(2);
+  });
+});
+
+test.describe('favourites', () => {
+  test('in a desktop browser: no request, and the notice', async ({ page, demo }) => {
+    await openHome(page);
+    const before = (await itemRequests(demo)).length;
+    await choose(page, 'Saved');
+    await expect(page.getByText('No results found.!')).toBeVisible();
+    await expect(page.locator('img[src="assets/images/not_found.png"]')).toBeVisible();
+    expect(await itemRequests(demo)).toHaveLength(before);
+  });
+
+  test.describe('on the simulated phone', () => {
+    test.use({ baseURL: DEVICE_APP });
+
+    test('one request with every favourite, listed in the server order', async ({ page, demo }) => {
+      await seedFavourites(page, [I.sleeping, I.aboutYourNewHip, I.eatingWell]);
+      await openHome(page);
+      await choose(page, 'Saved');
+
+      // The database answers after the tap, so the request follows a little later.
+      const include = async () =>
+        (await itemRequests(demo)).filter((url) => url.includes('include='));
+      await expect
+        .poll(include)
+        .toEqual([
+          expect.stringContaining(`include=${I.sleeping},${I.aboutYourNewHip},${I.eatingWell}`),
+        ]);
+      await expect
+        .poll(() => listedTitles(page))
+        .toEqual([
+          'About your new hip',
+          'Eating well after your operation',
+          'Sleeping comfortably',
+        ]);
+      await expect(page.getByText('No results found.!')).toHaveCount(0);
+    });
+  });
+});
+
+/** Writes a favourites table into the simulated phone's database file before the app starts. */
+async function seedFavourites(page: Page, ids: number[]): Promise<void> {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database();
+  db.run(
+    'CREATE TABLE Favorites (id integer, title VARCHAR(32), price VARCHAR(32), image VARCHAR(32))',
+  );
+  for (const id of ids) {
+    db.run('INSERT INTO Favorites (id, title, price, image) VALUES (?, ?, ?, ?)', [
+      id,
+      't',
+      '',
+      '',
+    ]);
+  }
+  const file = Buffer.from(db.export()).toString('base64');
+  db.close();
+  await page.addInitScript(
+    ([key, value]) => {
+      if (window === window.top) localStorage.setItem(key as string, value as string);
+    },
+    ['simDevice.sqlite.velmaraApp.db', file],
+  );
+}

@@ -1,0 +1,117 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { HIP } from '../content-server/demo-ids';
+import { hipRecord, NOW, onboardHip, seedRecord, storedText } from './app-helpers';
+import { DEVICE_APP, expect, test, type DemoServer } from './fixtures';
+
+// The day offset counts from midnight UTC of the local date: one zone keeps the expected days fixed.
+test.use({ timezoneId: 'UTC' });
+
+const ITEMS = HIP.items;
+const SAVED = JSON.stringify(hipRecord());
+
+/** The framed cards, as [item id, stage number], in screen order. */
+async function framedCards(page: Page): Promise<[number, number][]> {
+  return page
+    .locator('timeline')
+    .evaluateAll((timelines) =>
+      timelines.flatMap((timeline, k) =>
+        [...timeline.querySelectorAll('timeline-item:not(.hidden) ion-card')]
+          .filter((card) => getComputedStyle(card).borderTopStyle === 'solid')
+          .map(
+            (card) =>
+              [Number(card.closest('timeline-item')!.id.slice(2)), k + 1] as [number, number],
+          ),
+      ),
+    );
+}
+
+async function openAt(page: Page, address: string): Promise<void> {
+  await page.clock.setFixedTime(NOW);
+  await page.goto(address);
+  await expect(page.getByRole('heading', { name: 'Two weeks to go' }).first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function posts(demo: DemoServer): Promise<string[]> {
+  return demo.urls('POST');
+}
+
+test.describe('a preview of another day', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedRecord(page, SAVED);
+  });
+
+  const days = [
+    {
+      asOf: '2027-01-02',
+      banner: 'Preview of 2 Jan 2027, nothing is saved or uploaded',
+      // Three days before the operation of 5 January.
+      framed: [[ITEMS.exercisesVideo, 1]],
+    },
+    {
+      asOf: '2027-01-07',
+      banner: 'Preview of 7 Jan 2027, nothing is saved or uploaded',
+      // Two days after it; the wound care card stands under two stages.
+      framed: [
+        [ITEMS.painDayTwo, 2],
+        [ITEMS.confidenceSlider, 2],
+        [ITEMS.woundCare, 2],
+        [ITEMS.woundCare, 3],
+      ],
+    },
+  ];
+
+  for (const { asOf, banner, framed } of days) {
+    test(`on ${asOf} frames that day's cards under the banner, and sends and stores nothing`, async ({
+      page,
+      demo,
+    }) => {
+      await openAt(page, `/?asOf=${asOf}`);
+      await expect(page.getByRole('status')).toHaveText(banner);
+      expect(await framedCards(page)).toEqual(framed);
+      // The banner sits above the header, which it does not cover.
+      const bannerBox = await page.getByRole('status').boundingBox();
+      const headerBox = await page.getByRole('banner').boundingBox();
+      expect(headerBox!.y).toBeGreaterThanOrEqual(bannerBox!.y + bannerBox!.height - 0.5);
+      const audit = await new AxeBuilder({ page }).include('.preview-banner').analyze();
+      expect(audit.violations).toEqual([]);
+      // Past the delayed step of the load, when reports go out.
+      await page.waitForTimeout(1500);
+      expect(await posts(demo)).toEqual([]);
+      expect(await storedText(page)).toBe(SAVED);
+    });
+  }
+
+  test('without the parameter shows the real today, with no banner', async ({ page }) => {
+    await openAt(page, '/');
+    await expect(page.getByRole('status')).toHaveCount(0);
+    // Thirteen days before the operation: no card of that day.
+    expect(await framedCards(page)).toEqual([]);
+  });
+
+  test('a date that does not exist is no preview', async ({ page }) => {
+    await openAt(page, '/?asOf=2027-02-30');
+    await expect(page.getByRole('status')).toHaveCount(0);
+    expect(await framedCards(page)).toEqual([]);
+  });
+
+  test('is ignored on a phone', async ({ page }) => {
+    await openAt(page, `${DEVICE_APP}/?asOf=2027-01-02`);
+    await expect(page.getByText(/^Preview of/)).toHaveCount(0);
+    expect(await framedCards(page)).toEqual([]);
+  });
+});
+
+test('Start during a preview keeps nothing on the device', async ({ page, demo }) => {
+  await page.clock.setFixedTime(NOW);
+  await page.goto('/?asOf=2027-01-02');
+  await expect(page.getByRole('status')).toHaveText(
+    'Preview of 2 Jan 2027, nothing is saved or uploaded',
+  );
+  await onboardHip(page);
+  await expect(page.getByRole('heading', { name: 'Two weeks to go' }).first()).toBeVisible();
+  expect(await framedCards(page)).toEqual([[ITEMS.exercisesVideo, 1]]);
+  expect(await storedText(page)).toBeNull();
+  expect(await posts(demo)).toEqual([]);
+});

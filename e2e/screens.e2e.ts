@@ -1,0 +1,178 @@
+import { mkdirSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { HIP } from '../content-server/demo-ids';
+import {
+  acceptTerms,
+  backgroundOf,
+  chooseTreatment,
+  hipRecord,
+  NOW,
+  pickDate,
+  seedRecord,
+  treatmentSelect,
+} from './app-helpers';
+import { expect, test, type DemoServer } from './fixtures';
+
+/** Every screen at these sizes lands in test-results/screens/, to be looked at. */
+const SCREENS_DIR = 'test-results/screens';
+const VIEWPORTS = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'desktop', width: 1280, height: 800 },
+];
+const COLUMN = 720;
+const OPERATION = 'Date of your operation';
+const IONIC_BLUE = 'rgb(0, 84, 233)';
+
+interface Box {
+  left: number;
+  width: number;
+}
+
+async function box(locator: Locator): Promise<Box> {
+  const { x, width } = (await locator.boundingBox()) ?? { x: NaN, width: NaN };
+  return { left: Math.round(x), width: Math.round(width) };
+}
+
+/** The box a reading column of the window should have. */
+function column(width: number): Box {
+  const inner = Math.min(width, COLUMN);
+  return { left: Math.round((width - inner) / 2), width: inner };
+}
+
+async function firstStart(page: Page): Promise<void> {
+  await page.clock.setFixedTime(NOW);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
+}
+
+async function timelineShown(page: Page, demo: DemoServer): Promise<void> {
+  await page.clock.setFixedTime(NOW);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Two weeks to go' }).first()).toBeVisible();
+  await expect
+    .poll(async () => (await demo.urls()).some((url) => url.includes('/wp/v2/app_content?')))
+    .toBe(true);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // Pictures decide the card heights.
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+}
+
+for (const viewport of VIEWPORTS) {
+  test.describe(`every screen on a ${viewport.name}, ${viewport.width}x${viewport.height}`, () => {
+    test.use({ viewport: { width: viewport.width, height: viewport.height } });
+
+    async function shoot(page: Page, name: string): Promise<void> {
+      mkdirSync(SCREENS_DIR, { recursive: true });
+      // Overlays still sliding in are shown where they come to rest.
+      await page.screenshot({
+        path: `${SCREENS_DIR}/${viewport.name}-${name}.png`,
+        animations: 'disabled',
+      });
+    }
+
+    test('the loading screen', async ({ page, demo }) => {
+      await demo.fault({ match: 'app_global_settings', delayMs: 3_000, times: 1 });
+      await page.goto('/');
+      await expect(page.locator('page-loading')).toBeVisible();
+      await shoot(page, 'loading');
+    });
+
+    test('the first-start form keeps a readable column under a header across the window', async ({
+      page,
+    }) => {
+      await firstStart(page);
+      await expect(page.locator('app-onboarding-form img.logo')).toBeVisible();
+      expect(await box(page.locator('ion-header'))).toEqual({ left: 0, width: viewport.width });
+      expect(await box(page.locator('app-onboarding-form'))).toEqual(column(viewport.width));
+      await shoot(page, 'onboarding');
+
+      await treatmentSelect(page).click();
+      await expect(page.getByRole('radio', { name: HIP.label })).toBeVisible();
+      await shoot(page, 'onboarding-treatment-sheet');
+      await page.getByRole('radio', { name: HIP.label }).click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+
+      await page.getByText(OPERATION, { exact: true }).click();
+      const picker = page.locator('ion-datetime');
+      await expect(picker.getByRole('button', { name: 'Done' })).toBeVisible();
+      await shoot(page, 'onboarding-date-picker');
+      await picker.getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.locator('ion-modal.date-modal')).toBeHidden();
+      await pickDate(page, OPERATION, 1, 'Tuesday, January 5');
+      await page.getByRole('textbox', { name: 'Patient id' }).fill('H-1234');
+      await acceptTerms(page);
+      await shoot(page, 'onboarding-filled');
+    });
+
+    test('the date picker fills its modal and wears the colour of the rows it opens from', async ({
+      page,
+    }) => {
+      await firstStart(page);
+      await chooseTreatment(page, HIP.label);
+      const row = page.locator('ion-item.date-row');
+      const rowColour = await backgroundOf(row, '.item-native');
+      expect(rowColour).not.toBe(IONIC_BLUE);
+
+      await page.getByText(OPERATION, { exact: true }).click();
+      const picker = page.locator('ion-datetime');
+      await expect(picker.getByRole('button', { name: 'Done' })).toBeVisible();
+      const sizes = await page.locator('ion-modal.date-modal').evaluate((modal) => {
+        const wrapper = modal.shadowRoot!.querySelector('.modal-wrapper')!;
+        const datetime = modal.querySelector('ion-datetime')!;
+        const header = datetime.shadowRoot!.querySelector('.datetime-header')!;
+        return {
+          modal: Math.round(wrapper.getBoundingClientRect().width),
+          calendar: Math.round(datetime.getBoundingClientRect().width),
+          header: Math.round(header.getBoundingClientRect().width),
+        };
+      });
+      expect(sizes.calendar).toBe(sizes.modal);
+      expect(sizes.header).toBe(sizes.modal);
+      expect(await backgroundOf(picker, '.datetime-header')).toBe(rowColour);
+      // The chosen day and the buttons take the same colour.
+      await expect(picker.getByRole('button', { name: 'Done' })).toHaveCSS('color', rowColour);
+    });
+
+    test('the terms row reads as one sentence', async ({ page }) => {
+      await firstStart(page);
+      await chooseTreatment(page, HIP.label);
+      const checkbox = page.getByRole('checkbox', { name: 'I accept the' });
+      const link = page.getByRole('link', { name: 'general terms of use' });
+      const gap = await checkbox.evaluate(
+        (element, linkElement) => {
+          const words = document.createRange();
+          words.selectNodeContents(element);
+          const [text, to] = [words.getBoundingClientRect(), linkElement!.getBoundingClientRect()];
+          return { between: Math.round(to.left - text.right), lines: Math.abs(to.top - text.top) };
+        },
+        await link.elementHandle(),
+      );
+      // One space apart, on one line.
+      expect(gap.between).toBeGreaterThanOrEqual(0);
+      expect(gap.between).toBeLessThanOrEqual(8);
+      expect(gap.lines).toBeLessThanOrEqual(4);
+    });
+
+    for (const text of [
+      { name: 'normal', settings: {} },
+      { name: 'larger', settings: { text_size: true } },
+    ]) {
+      test(`the timeline, ${text.name} text, keeps a readable column`, async ({ page, demo }) => {
+        await seedRecord(page, JSON.stringify(hipRecord(text.settings)));
+        await timelineShown(page, demo);
+        expect(await box(page.locator('ion-header'))).toEqual({ left: 0, width: viewport.width });
+        expect(await box(page.locator('app-timeline-view'))).toEqual(column(viewport.width));
+        const picture = page.locator('img.card-picture').first();
+        expect((await box(picture)).width).toBeLessThanOrEqual(column(viewport.width).width);
+        await shoot(page, `timeline-${text.name}-text`);
+        await page.locator('ion-content').evaluate((content, by) => {
+          const ionContent = content as unknown as {
+            scrollByPoint(x: number, y: number, ms: number): Promise<void>;
+          };
+          return ionContent.scrollByPoint(0, by, 0);
+        }, viewport.height - 120);
+        await shoot(page, `timeline-${text.name}-text-scrolled`);
+      });
+    }
+  });
+}

@@ -1,0 +1,139 @@
+import { Navigator } from '../../../app/navigator';
+import type { CategoryRecord } from '../../../model/category';
+import { DatabaseProvider } from '../../../providers/database/database.provider';
+import { RequestProvider } from '../../../providers/request/request.provider';
+import { UtilsProvider } from '../../../providers/utils/utils.provider';
+import { makeWith } from '../../../testing/inject';
+import { ActiveParent, ActiveParentHost } from './active-parent';
+
+const makeCategory = (overrides: Partial<CategoryRecord> = {}): CategoryRecord => ({
+  id: 16,
+  name: 'Reading',
+  category_type: '',
+  category_inmenu_direct_category: '',
+  ...overrides,
+});
+
+function setUp(favourites: unknown[] | 'fails' = []) {
+  const log: string[] = [];
+  const home: ActiveParentHost = {
+    activeParentCategory: makeCategory({ id: 14, name: 'My pathway' }),
+    showNoResult: true,
+    searchTxt: 'hip',
+    dateStats: true,
+    listing: [{ id: 1 }],
+    pageCategory: [makeCategory()],
+    stage_ids: [1],
+    stage_names: [1],
+    stage_titles: ['Before'],
+    uuid: 'dev-1',
+    clearData: () => {
+      log.push('clearData');
+      bar.clearData();
+    },
+    scrollToTop: () => log.push('scrollToTop'),
+    getTopBottomItems: (_top, _bottom, bool, searchids) =>
+      log.push(`items ${String(bool)} ${String(searchids)}`),
+  };
+  const database = {
+    favourites: [] as unknown[],
+    getFavorite: vi.fn(() => {
+      if (favourites === 'fails') return Promise.reject(new Error('no database'));
+      database.favourites = favourites;
+      return Promise.resolve({ status: true, data: [] });
+    }),
+  };
+  const navigator = { push: vi.fn(() => Promise.resolve(false)) };
+  const request = {
+    updateUserViews: vi.fn((report: object) => log.push('report ' + JSON.stringify(report))),
+  };
+  const utils = { showSpinner: vi.fn(() => log.push('spinner')) };
+  const bar: ActiveParent = makeWith(
+    () => new ActiveParent(home),
+    [
+      { provide: DatabaseProvider, useValue: database },
+      { provide: Navigator, useValue: navigator },
+      { provide: RequestProvider, useValue: request },
+      { provide: UtilsProvider, useValue: utils },
+    ],
+  );
+  return { home, bar, log, database, navigator, request };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('setActiveParent', () => {
+  it('clears the screen first, then makes a direct category active and loads its items', () => {
+    const { home, bar, log } = setUp();
+    const reading = makeCategory();
+
+    bar.setActiveParent(reading);
+
+    expect(log).toEqual([
+      'scrollToTop',
+      'clearData',
+      'spinner',
+      'items false null',
+      'report {"unique_id":"dev-1","cat_id":16,"page_id":0}',
+    ]);
+    expect(home).toMatchObject({
+      activeParentCategory: reading,
+      dateStats: false,
+      showNoResult: false,
+      searchTxt: '',
+      listing: [],
+      pageCategory: [],
+      stage_ids: [],
+      stage_names: [],
+      stage_titles: [],
+    });
+  });
+
+  it.each<[string, unknown, string, Record<string, unknown> | undefined]>([
+    ['"Full"', 'Full', 'AllCategoriesPage', undefined],
+    ['another value', 'Inner', 'CategoryInnerPage', { info: 'the category' }],
+    ['an absent value', undefined, 'CategoryInnerPage', { info: 'the category' }],
+  ])(
+    'asks for another page for %s and keeps the active category',
+    (_name, direct, page, params) => {
+      const { home, bar, log, navigator } = setUp();
+      const before = home.activeParentCategory;
+      const category = makeCategory({ category_inmenu_direct_category: direct as string });
+
+      bar.setActiveParent(category);
+
+      const expected = params ? [page, { info: category }] : [page];
+      expect(navigator.push).toHaveBeenCalledWith(...expected);
+      expect(home.activeParentCategory).toBe(before);
+      expect(home.listing).toEqual([]);
+      expect(log).toEqual(['scrollToTop', 'clearData']);
+    },
+  );
+
+  it('loads exactly the favourites, their whole-number ids in one request', async () => {
+    const { home, bar, log } = setUp([12, '40', 'x&y', 7]);
+    const favourites = makeCategory({ category_type: 'favorite' });
+
+    bar.setActiveParent(favourites);
+    expect(home.activeParentCategory).toBe(favourites);
+    await settle();
+
+    expect(log.slice(2)).toEqual(['spinner', 'items false 12,40,7']);
+    expect(home.showNoResult).toBe(false);
+  });
+
+  it.each<[string, unknown[] | 'fails', boolean]>([
+    ['no favourites: the notice', [], true],
+    ['no id that is a number: the notice', ['a', null], true],
+    ['a failing database: nothing, and no notice', 'fails', false],
+  ])('%s', async (_name, favourites, notice) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { home, bar, log } = setUp(favourites);
+
+    bar.setActiveParent(makeCategory({ category_type: 'favorite' }));
+    await settle();
+
+    expect(home.showNoResult).toBe(notice);
+    expect(log).toEqual(['scrollToTop', 'clearData']);
+  });
+});

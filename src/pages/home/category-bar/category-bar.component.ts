@@ -1,0 +1,45 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { CategoryRecord } from '../../../model/category';
+import { barIcon, barLabel } from './bar-rules';
+import { textOrEmpty } from '../../../model/text';
+
+/** The row of category icons at the top of the home screen. */
+@Component({
+  selector: 'app-category-bar',
+  standalone: true,
+  template: `
+    <nav class="category-bar" aria-label="Categories" [style.background-color]="background">
+      @for (category of categories; track category.id) {
+        <button
+          type="button"
+          class="bar-entry"
+          [class.active]="isActive(category)"
+          [attr.aria-current]="isActive(category) ? 'page' : null"
+          (click)="choose.emit(category)"
+        >
+          <img class="bar-icon" [src]="icon(category)" alt="" />
+          <span class="bar-label category-label" [innerHTML]="label(category)"></span>
+        </button>
+      }
+    </nav>
+  `,
+  styleUrl: './category-bar.component.scss',
+})
+export class CategoryBarComponent {
+  @Input() categories: CategoryRecord[] = [];
+  @Input() active: CategoryRecord | null = null;
+  @Input() background: string | null = null;
+  @Output() choose = new EventEmitter<CategoryRecord>();
+
+  icon(category: CategoryRecord): string {
+    return textOrEmpty(barIcon(category, this.active));
+  }
+
+  label(category: CategoryRecord): string {
+    return textOrEmpty(barLabel(category));
+  }
+
+  isActive(category: CategoryRecord): boolean {
+    return this.active === category;
+  }
+}

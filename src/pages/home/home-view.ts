@@ -1,0 +1,96 @@
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CategoryRecord } from '../../model/category';
+import { colourOf } from '../../providers/utils/app-state';
+import { UtilsProvider } from '../../providers/utils/utils.provider';
+import { CategoryBarComponent } from './category-bar/category-bar.component';
+import { ListingViewComponent } from './listings/listing-view.component';
+import { NoResultComponent } from './listings/no-result.component';
+import { SearchBarComponent } from './listings/search-bar.component';
+import { OnboardingFormComponent } from './onboarding/onboarding-form.component';
+import { showsAddButton, showsSearch } from './listings/listing-rules';
+import { TimelineViewComponent } from './timeline/timeline-view.component';
+import { timelineShows } from './timeline/timeline-view';
+
+/** What the home screen's template is made of. */
+export const HOME_VIEW = [
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonIcon,
+  OnboardingFormComponent,
+  CategoryBarComponent,
+  SearchBarComponent,
+  TimelineViewComponent,
+  ListingViewComponent,
+  NoResultComponent,
+];
+
+/** The home screen state that decides what shows. */
+export interface HomeViewState {
+  readonly utils: UtilsProvider;
+  readonly showSelector: boolean;
+  readonly treatment_type: string;
+  readonly topCategories: CategoryRecord[];
+  readonly activeParentCategory: CategoryRecord | null;
+  readonly pageCategory: CategoryRecord[];
+}
+
+/** Which parts of the home screen show, and in which theme colours. */
+export class HomeView {
+  constructor(private readonly home: HomeViewState) {}
+
+  private get css() {
+    return this.home.utils.cssData;
+  }
+
+  get titleColour(): string | null {
+    return colourOf(this.css.app_top_title_color);
+  }
+
+  get screenColour(): string | null {
+    return colourOf(
+      this.home.showSelector ? this.css.app_treatmentsel_selbg : this.css.app_background_color,
+    );
+  }
+
+  get selectorColour(): string | null {
+    return colourOf(this.css.app_treatmentsel_selbg);
+  }
+
+  get logoColour(): string | null {
+    return colourOf(this.css.app_treatmentsel_logobg);
+  }
+
+  get barColour(): string | null {
+    return colourOf(this.css.app_top_menu_background_color);
+  }
+
+  get showsOnboarding(): boolean {
+    return this.home.treatment_type === '' && this.home.showSelector;
+  }
+
+  get showsBar(): boolean {
+    return this.home.topCategories.length > 0 || this.home.activeParentCategory !== null;
+  }
+
+  get showsSearchBar(): boolean {
+    return showsSearch(this.home.activeParentCategory);
+  }
+
+  get showsAddButton(): boolean {
+    return showsAddButton(this.home.activeParentCategory);
+  }
+
+  get showsTimeline(): boolean {
+    return timelineShows(this.home.activeParentCategory, this.home.pageCategory);
+  }
+}

@@ -1,0 +1,73 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { ContentItem } from '../../../model/content-item';
+import { bannerImage } from '../../../providers/config/config';
+import { getImage } from '../../../providers/utils/display';
+import { EntryTap } from './listing-entry';
+import {
+  addressLines,
+  entryPicture,
+  hasPhone,
+  phoneAddress,
+  shownValue,
+  titleText,
+} from './listing-rules';
+
+/** A row of the "list_business" style: picture, title, tagline, address and the call link. */
+@Component({
+  selector: 'app-business-row',
+  standalone: true,
+  imports: [IonItem, IonThumbnail, IonLabel, IonIcon],
+  template: `
+    <ion-item class="business-row entry-row">
+      <ion-thumbnail slot="start"><img [src]="picture" alt="" /></ion-thumbnail>
+      <ion-label class="ion-text-wrap">
+        <button type="button" class="entry-open" (click)="open.emit({ tap: $event, item })">
+          <h3 class="row-title" [innerHTML]="title"></h3>
+        </button>
+        <p class="row-tagline" [innerHTML]="tagline"></p>
+        <p class="address-line">{{ address[0] }}</p>
+        <p class="address-line">{{ address[1] }}</p>
+        @if (hasPhone) {
+          <a class="call-link entry-control" [href]="phoneHref" (click)="call.emit($event)">
+            <ion-icon name="call" aria-hidden="true"></ion-icon> call
+          </a>
+        }
+      </ion-label>
+    </ion-item>
+  `,
+  styleUrl: './listings.scss',
+})
+export class BusinessRowComponent {
+  @Input({ required: true }) item!: ContentItem;
+  @Output() open = new EventEmitter<EntryTap>();
+  /** The call link was tapped; the page consumes the tap so the row does not open. */
+  @Output() call = new EventEmitter<Event>();
+
+  get title(): string {
+    return titleText(this.item);
+  }
+
+  get tagline(): string {
+    return shownValue(this.item.company_tagline);
+  }
+
+  get picture(): string {
+    return entryPicture(this.item, getImage, bannerImage);
+  }
+
+  get address(): [string, string] {
+    return addressLines(this.item);
+  }
+
+  get hasPhone(): boolean {
+    return hasPhone(this.item);
+  }
+
+  get phoneHref(): string {
+    return phoneAddress(this.item);
+  }
+}

@@ -1,0 +1,227 @@
+import type { CategoryRecord } from '../../../model/category';
+import type { ContentItem } from '../../../model/content-item';
+import {
+  addressLines,
+  buildListing,
+  entryPicture,
+  isFeaturedFirst,
+  phoneAddress,
+  priceLines,
+  shortRowPicture,
+  shownValue,
+} from './listing-rules';
+
+let nextId = 1;
+const makeItem = (overrides: Partial<ContentItem> = {}): ContentItem => ({
+  id: nextId++,
+  title: { rendered: 'Item' },
+  ...overrides,
+});
+const makeCategory = (overrides: Partial<CategoryRecord> = {}): CategoryRecord => ({
+  id: 15,
+  name: 'Listing',
+  listing_view_display_style: 'list',
+  ...overrides,
+});
+
+describe('isFeaturedFirst', () => {
+  it.each<[string, Partial<CategoryRecord> | null, number, boolean]>([
+    ['"Yes" at position 0', { first_listing_always_featured: 'Yes' }, 0, true],
+    ['"Yes" at position 1', { first_listing_always_featured: 'Yes' }, 1, false],
+    ['"yes" in small letters', { first_listing_always_featured: 'yes' }, 0, false],
+    ['"No"', { first_listing_always_featured: 'No' }, 0, false],
+    ['absent', {}, 0, false],
+    ['no category', null, 0, false],
+  ])('%s', (_name, category, index, expected) => {
+    expect(isFeaturedFirst(category ? makeCategory(category) : null, index)).toBe(expected);
+  });
+});
+
+describe('buildListing', () => {
+  const featured = makeItem({ featured_listing: 1 });
+  const plain = makeItem({ featured_listing: '0' });
+  const second = makeItem();
+  const items = [featured, plain, second];
+  const shown = (listing: ReturnType<typeof buildListing>) =>
+    listing?.entries.map(({ item, index, hidden }) => [item.id, index, hidden]);
+
+  it.each<[string, unknown, string | null, unknown[] | undefined]>([
+    [
+      'masonry shows every item',
+      'masonry',
+      'cards',
+      [
+        [featured.id, 0, false],
+        [plain.id, 1, false],
+        [second.id, 2, false],
+      ],
+    ],
+    [
+      '"" leaves featured items out',
+      '',
+      'cards',
+      [
+        [plain.id, 1, false],
+        [second.id, 2, false],
+      ],
+    ],
+    [
+      'list leaves featured items out',
+      'list',
+      'list',
+      [
+        [plain.id, 1, false],
+        [second.id, 2, false],
+      ],
+    ],
+    [
+      'list_business leaves featured items out',
+      'list_business',
+      'list_business',
+      [
+        [plain.id, 1, false],
+        [second.id, 2, false],
+      ],
+    ],
+    ['the timeline draws no listing', 'timeline', null, undefined],
+    ['an unknown style draws nothing', 'carousel', null, undefined],
+    ['an absent style draws nothing', undefined, null, undefined],
+  ])('%s', (_name, style, kind, entries) => {
+    const listing = buildListing(
+      makeCategory({ listing_view_display_style: style as string }),
+      items,
+      false,
+    );
+    expect(listing?.style ?? null).toBe(kind);
+    expect(shown(listing)).toEqual(entries);
+  });
+
+  it('hides the first item of the whole listing when the category keeps it featured', () => {
+    const category = makeCategory({ first_listing_always_featured: 'Yes' });
+    expect(shown(buildListing(category, [plain, second], false))).toEqual([
+      [plain.id, 0, true],
+      [second.id, 1, false],
+    ]);
+    // The first item is featured and so not shown: no other entry is hidden.
+    expect(shown(buildListing(category, items, false))).toEqual([
+      [plain.id, 1, false],
+      [second.id, 2, false],
+    ]);
+  });
+
+  it('shortlist leaves out featured and level-1-hidden items, and hides search misses', () => {
+    const hiddenLevel = makeItem({ app_content_level_1_hide: 1 });
+    const zeroText = makeItem({ app_content_level_1_hide: '0', display: 'hide' });
+    const match = makeItem({ display: 'show' });
+    const category = makeCategory({ listing_view_display_style: 'shortlist' });
+    const list = [featured, hiddenLevel, zeroText, match];
+
+    expect(shown(buildListing(category, list, false))).toEqual([
+      [zeroText.id, 2, false],
+      [match.id, 3, false],
+    ]);
+    expect(shown(buildListing(category, list, true))).toEqual([
+      [zeroText.id, 2, true],
+      [match.id, 3, false],
+    ]);
+  });
+
+  it('draws nothing without a category or items', () => {
+    expect(buildListing(null, items, false)).toBeNull();
+    expect(buildListing(makeCategory(), [], false)).toBeNull();
+  });
+});
+
+describe('entry texts', () => {
+  it.each<[string, Partial<ContentItem>, string | null, boolean]>([
+    ['a price', { mobiconnector_garage_price: 12.5, hide_display_price: 1 }, '£ 12.5', false],
+    ['price 0, price hidden', { mobiconnector_garage_price: 0, hide_display_price: 1 }, null, true],
+    [
+      'price 0, price shown',
+      { mobiconnector_garage_price: '0', hide_display_price: 0 },
+      '£ 0',
+      true,
+    ],
+    ['no price', {}, '£ ', false],
+    ['a price that is a record', { mobiconnector_garage_price: { a: 1 } as never }, '£ ', false],
+  ])('price lines for %s', (_name, fields, price, free) => {
+    expect(priceLines(makeItem(fields))).toEqual({ price, free });
+  });
+
+  it.each<[string, Partial<ContentItem>, [string, string]]>([
+    [
+      'every part',
+      {
+        geolocation_street: 'Praed Street',
+        geolocation_city: 'London',
+        geolocation_postcode: 'W2 1NY',
+        geolocation_country_long: 'United Kingdom',
+      },
+      ['Praed Street,London', 'W2 1NY,United Kingdom'],
+    ],
+    [
+      'no street, no postcode',
+      { geolocation_city: 'London', geolocation_postcode: '' },
+      ['London', ''],
+    ],
+    [
+      'parts that are no texts',
+      { geolocation_street: { x: 1 } as never, geolocation_city: ['a'] as never },
+      [',', ''],
+    ],
+  ])('address lines with %s', (_name, fields, lines) => {
+    expect(addressLines(makeItem(fields))).toEqual(lines);
+  });
+
+  it.each<[unknown, string]>([
+    ['text', 'text'],
+    [12, '12'],
+    [NaN, ''],
+    [null, ''],
+    [{ rendered: 'x' }, ''],
+    [['a'], ''],
+  ])('shownValue(%j) is %j', (value, text) => {
+    expect(shownValue(value)).toBe(text);
+  });
+
+  it('dials the phone text as it is, with no "+" added', () => {
+    expect(phoneAddress(makeItem({ phone: '01234 567890' }))).toBe('tel:01234 567890');
+  });
+});
+
+describe('entry pictures', () => {
+  const first = (list: unknown) => (Array.isArray(list) ? list[0] : '');
+
+  it.each<[string, Partial<ContentItem>, string]>([
+    ['the thumbnail', { app_content_thumbnail: 't.png', main_image: ['m.png'] as never }, 't.png'],
+    [
+      'the first picture address',
+      { app_content_thumbnail: '', main_image: ['m.png'] as never },
+      'm.png',
+    ],
+    [
+      'the medium size of an image record',
+      { main_image: [{ sizes: { medium: 'medium.png' } }] },
+      'medium.png',
+    ],
+    ['the default for an empty list', { main_image: [] }, 'default.png'],
+    [
+      'the default for a record without a size',
+      { main_image: [{ id: 3 }] as never },
+      'default.png',
+    ],
+    ['the default without either', {}, 'default.png'],
+  ])('%s', (_name, fields, picture) => {
+    expect(entryPicture(makeItem(fields), first, 'default.png')).toBe(picture);
+  });
+
+  it("takes the short row's picture from the acf block, with no default", () => {
+    expect(
+      shortRowPicture(
+        makeItem({ app_content_thumbnail: 'default.png', acf: { app_content_thumbnail: '' } }),
+      ),
+    ).toBe('');
+    expect(shortRowPicture(makeItem({ acf: { app_content_thumbnail: 's.png' } }))).toBe('s.png');
+    expect(shortRowPicture(makeItem({ acf: false }))).toBe('');
+  });
+});

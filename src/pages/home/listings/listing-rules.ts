@@ -1,0 +1,156 @@
+import type { CategoryRecord } from '../../../model/category';
+import type { ContentItem } from '../../../model/content-item';
+import { isOn, isRecord, isSet, looseEquals } from '../../../model/loose';
+
+export type ListingStyle = 'cards' | 'list' | 'list_business' | 'shortlist';
+
+/** One entry of the listing; `index` counts the whole of `listing`. */
+export interface ListingEntry {
+  item: ContentItem;
+  index: number;
+  hidden: boolean;
+}
+
+/** The entries one listing style draws. */
+export interface Listing {
+  style: ListingStyle;
+  entries: ListingEntry[];
+}
+
+/** True for the category's first item when it asks that the first listing stay featured. */
+export function isFeaturedFirst(
+  category: CategoryRecord | null | undefined,
+  index: number,
+): boolean {
+  if (!category || index !== 0) return false;
+  const featured = category.first_listing_always_featured;
+  return isSet(featured) && looseEquals(featured, 'Yes');
+}
+
+function notFeatured(item: ContentItem): boolean {
+  return !looseEquals(item.featured_listing, 1);
+}
+
+/**
+ * The listing the active category draws, or null when it draws none (no category, the timeline
+ * style, an unknown style or no items).
+ */
+export function buildListing(
+  category: CategoryRecord | null,
+  listing: readonly ContentItem[],
+  searchProgress: boolean,
+): Listing | null {
+  if (!category || listing.length === 0) return null;
+  const style = category.listing_view_display_style;
+  const entries = (
+    keep: (item: ContentItem) => boolean,
+    hidden: (entry: ListingEntry) => boolean,
+  ) =>
+    listing
+      .map((item, index) => ({ item, index, hidden: false }))
+      .filter(({ item }) => keep(item))
+      .map((entry) => ({ ...entry, hidden: hidden(entry) }));
+  const featuredFirst = ({ index }: ListingEntry) => isFeaturedFirst(category, index);
+  if (looseEquals(style, 'masonry')) {
+    return { style: 'cards', entries: entries(() => true, featuredFirst) };
+  }
+  if (looseEquals(style, '')) {
+    return { style: 'cards', entries: entries(notFeatured, featuredFirst) };
+  }
+  if (looseEquals(style, 'list') || looseEquals(style, 'list_business')) {
+    return {
+      style: looseEquals(style, 'list') ? 'list' : 'list_business',
+      entries: entries(notFeatured, featuredFirst),
+    };
+  }
+  if (looseEquals(style, 'shortlist')) {
+    const level1Shown = (item: ContentItem) =>
+      !isSet(item.app_content_level_1_hide) || looseEquals(item.app_content_level_1_hide, 0);
+    return {
+      style: 'shortlist',
+      entries: entries(
+        (item) => notFeatured(item) && level1Shown(item),
+        ({ item }) => searchProgress && item.display === 'hide',
+      ),
+    };
+  }
+  return null;
+}
+
+/** A server value shown as plain text: texts and numbers as they are, anything else nothing. */
+export function shownValue(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The "£ " line and the "Free" line of a card. */
+export function priceLines(item: ContentItem): { price: string | null; free: boolean } {
+  const price = item.mobiconnector_garage_price;
+  const isZero = looseEquals(price, 0);
+  const showsPrice = !isZero || looseEquals(item.hide_display_price, 0);
+  return { price: showsPrice ? '£ ' + shownValue(price) : null, free: isZero };
+}
+
+/** The business row's two address lines, a comma only after a part that is set. */
+export function addressLines(item: ContentItem): [string, string] {
+  const line = (first: unknown, second: unknown) =>
+    shownValue(first) + (isSet(first) ? ',' : '') + shownValue(second);
+  return [
+    line(item.geolocation_street, item.geolocation_city),
+    line(item.geolocation_postcode, item.geolocation_country_long),
+  ];
+}
+
+/**
+ * The thumbnail, else the first `main_image` picture, else the style's default picture. A first
+ * entry that is an image record gives its medium size; anything else that is no address falls
+ * back, so a record never becomes a picture address.
+ */
+export function entryPicture(
+  item: ContentItem,
+  firstImage: (list: unknown) => unknown,
+  fallback: string,
+): string {
+  if (isSet(item.app_content_thumbnail)) return shownValue(item.app_content_thumbnail);
+  const image = firstImage(item.main_image);
+  if (isSet(image)) {
+    const medium = isRecord(image) && isRecord(image['sizes']) ? image['sizes']['medium'] : image;
+    if (typeof medium === 'string' && medium !== '') return medium;
+  }
+  return fallback;
+}
+
+/** The short row's picture: the server's own thumbnail from the `acf` block, no default. */
+export function shortRowPicture(item: ContentItem): string {
+  const acf = item.acf;
+  return isRecord(acf) ? shownValue(acf['app_content_thumbnail']) : '';
+}
+
+/** The title's rich text, or "" when the item has none. */
+export function titleText(item: ContentItem): string {
+  return isRecord(item.title) ? shownValue(item.title.rendered) : '';
+}
+
+/** The list row shows the time since publication unless the item hides it. */
+export function showsTime(item: ContentItem): boolean {
+  return !isSet(item.hide_time_display) || looseEquals(item.hide_time_display, 0);
+}
+
+export function hasPhone(item: ContentItem): boolean {
+  return isSet(item.phone) && shownValue(item.phone) !== '';
+}
+
+/** The dialler address: "tel:" and the phone text as the server sends it, no "+" added. */
+export function phoneAddress(item: ContentItem): string {
+  return 'tel:' + shownValue(item.phone);
+}
+
+/** The add button shows for a category that allows patients to add to it. */
+export function showsAddButton(category: CategoryRecord | null): boolean {
+  return category !== null && looseEquals(category.user_add_available, 'Button+');
+}
+
+export function showsSearch(category: CategoryRecord | null): boolean {
+  return category !== null && isOn(category.search_icon_expanded);
+}

@@ -1,0 +1,89 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonList } from '@ionic/angular/ion-list';
+import { CategoryRecord } from '../../../model/category';
+import { ContentItem } from '../../../model/content-item';
+import { BusinessRowComponent } from './business-row.component';
+import { ListingCardComponent } from './listing-card.component';
+import { EntryTap, LinkTap } from './listing-entry';
+import { ListingRowComponent } from './listing-row.component';
+import { buildListing, Listing } from './listing-rules';
+import { ShortRowComponent } from './short-row.component';
+
+/** The active category's listing in its style; nothing for the timeline or an unknown style. */
+@Component({
+  selector: 'app-listing-view',
+  standalone: true,
+  imports: [
+    IonList,
+    ListingCardComponent,
+    ListingRowComponent,
+    BusinessRowComponent,
+    ShortRowComponent,
+  ],
+  template: `
+    @if (view; as listing) {
+      @switch (listing.style) {
+        @case ('cards') {
+          <div class="card-grid">
+            @for (entry of listing.entries; track entry.index) {
+              <app-listing-card
+                [item]="entry.item"
+                [hidden]="entry.hidden"
+                (open)="open.emit($event)"
+              ></app-listing-card>
+            }
+          </div>
+        }
+        @case ('list') {
+          <ion-list class="listing-rows" lines="full">
+            @for (entry of listing.entries; track entry.index) {
+              <app-listing-row
+                [item]="entry.item"
+                [hidden]="entry.hidden"
+                (open)="open.emit($event)"
+                (openLink)="openLink.emit($event)"
+              ></app-listing-row>
+            }
+          </ion-list>
+        }
+        @case ('list_business') {
+          <ion-list class="listing-rows" lines="full">
+            @for (entry of listing.entries; track entry.index) {
+              <app-business-row
+                [item]="entry.item"
+                [hidden]="entry.hidden"
+                (open)="open.emit($event)"
+                (call)="call.emit($event)"
+              ></app-business-row>
+            }
+          </ion-list>
+        }
+        @case ('shortlist') {
+          <ion-list class="listing-rows" lines="full">
+            @for (entry of listing.entries; track entry.index) {
+              <app-short-row
+                [item]="entry.item"
+                [hidden]="entry.hidden"
+                (open)="open.emit($event)"
+              ></app-short-row>
+            }
+          </ion-list>
+        }
+      }
+    }
+  `,
+  styleUrl: './listings.scss',
+})
+export class ListingViewComponent {
+  @Input() category: CategoryRecord | null = null;
+  /** Filled in place by the item loader, so the entries are read at every check. */
+  @Input() listing: ContentItem[] = [];
+  @Input() searchProgress = false;
+  @Output() open = new EventEmitter<EntryTap>();
+  @Output() openLink = new EventEmitter<LinkTap>();
+  @Output() call = new EventEmitter<Event>();
+
+  get view(): Listing | null {
+    return buildListing(this.category, this.listing, this.searchProgress);
+  }
+}

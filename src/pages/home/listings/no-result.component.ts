@@ -1,0 +1,15 @@
+import { Component } from '@angular/core';
+
+/** Shown when a load or a search found nothing. */
+@Component({
+  selector: 'app-no-result',
+  standalone: true,
+  template: `
+    <div class="no-result" role="status">
+      <img src="assets/images/not_found.png" alt="" />
+      <p>No results found.!</p>
+    </div>
+  `,
+  styleUrl: './listings.scss',
+})
+export class NoResultComponent {}

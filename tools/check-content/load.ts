@@ -1,0 +1,201 @@
+import type { CategoryDataRecord, CategoryRecord } from '../../src/model/category';
+import { buildCategoryData, buildStages } from '../../src/model/category';
+import { mergeAcfInto } from '../../src/model/acf-merge';
+import type { ContentItem } from '../../src/model/content-item';
+import { parseContentItems } from '../../src/model/content-item';
+import { isOn, isRecord, isSet, looseEquals } from '../../src/model/loose';
+import type { StageRecord } from '../../src/model/stage';
+import type { GeneralSettings, GlobalSettings, TreatmentEvent } from '../../src/model/treatment';
+import {
+  parseGeneralSettings,
+  parseGlobalSettings,
+  parseTreatmentEvents,
+} from '../../src/model/treatment';
+import { SERVER_PATHS } from '../../src/providers/request/server-paths';
+
+/** The app's own time-out for one request. */
+export const REQUEST_TIMEOUT_MS = 40000;
+/** The page size the app asks for; it never asks for a second page. */
+export const ITEMS_PER_LOAD = 50;
+
+export interface ReadFailure {
+  treatment: string;
+  address: string;
+  reason: string;
+}
+
+/** The items one category lists, as the app would load them. */
+export interface Listing {
+  category: CategoryRecord;
+  isHome: boolean;
+  items: ContentItem[];
+  /** How many items the category holds on the server; null when it could not be told. */
+  total: number | null;
+}
+
+export interface LoadedTreatment {
+  value: string;
+  label: string;
+  events: TreatmentEvent[] | null;
+  settings: GeneralSettings | null;
+  categories: CategoryDataRecord | null;
+  stages: StageRecord[];
+  listings: Listing[];
+}
+
+export interface LoadedServer {
+  rootUrl: string;
+  global: GlobalSettings | null;
+  treatments: LoadedTreatment[];
+  failures: ReadFailure[];
+}
+
+export interface LoadOptions {
+  timeoutMs?: number;
+  /** Told of each treatment as its reading starts. */
+  progress?: (line: string) => void;
+}
+
+interface Reply {
+  body: unknown;
+  total: number | null;
+}
+
+class Reader {
+  readonly failures: ReadFailure[] = [];
+
+  constructor(private readonly timeoutMs: number) {}
+
+  /** A GET of base + path, the address composed exactly as the app composes it. */
+  async get(treatment: string, base: string, path: string): Promise<Reply | null> {
+    const address = base + path;
+    try {
+      const response = await fetch(address, {
+        method: 'GET',
+        headers: { Accept: 'application/json' },
+        signal: AbortSignal.timeout(this.timeoutMs),
+      });
+      const text = await response.text();
+      if (!response.ok) throw new Error(`the server answered ${response.status}`);
+      let body: unknown;
+      try {
+        body = text === '' ? null : JSON.parse(text);
+      } catch {
+        throw new Error('the reply is not JSON');
+      }
+      const header = response.headers.get('X-WP-Total');
+      const total = header !== null && /^\d+$/.test(header.trim()) ? Number(header) : null;
+      return { body, total };
+    } catch (error) {
+      this.failures.push({ treatment, address, reason: describe(error, this.timeoutMs) });
+      return null;
+    }
+  }
+}
+
+function describe(error: unknown, timeoutMs: number): string {
+  if (error instanceof DOMException && error.name === 'TimeoutError') {
+    return `no reply within ${timeoutMs} ms`;
+  }
+  if (error instanceof Error) {
+    const cause = (error as { cause?: { code?: string; message?: string } }).cause;
+    return cause?.code ?? cause?.message ?? error.message;
+  }
+  return String(error);
+}
+
+/** The categories whose items a patient can list from the bar, besides the home category. */
+function listedCategories(data: CategoryDataRecord, homeId: unknown): CategoryRecord[] {
+  return data.parent.filter(
+    (category) =>
+      looseEquals(category.id, homeId) ||
+      (isOn(category.category_in_menu) &&
+        looseEquals(category.category_inmenu_direct_category, '') &&
+        !(isSet(category.category_type) && looseEquals(category.category_type, 'favorite')) &&
+        !(isSet(category.category_type) && looseEquals(category.category_type, 'settings'))),
+  );
+}
+
+/** Items as the item loader prepares them: the acf block merged over a copy of each. */
+function prepareItems(reply: unknown): ContentItem[] {
+  return parseContentItems(reply).map((item) => mergeAcfInto({ ...item }));
+}
+
+async function loadListing(
+  reader: Reader,
+  treatment: string,
+  site: string,
+  category: CategoryRecord,
+  homeId: unknown,
+): Promise<Listing | null> {
+  const path = `${SERVER_PATHS.items}app_content_categories=${String(category.id)}`;
+  const reply = await reader.get(treatment, site, path);
+  if (reply === null) return null;
+  const items = prepareItems(reply.body);
+  let total = reply.total;
+  if (total === null && items.length >= ITEMS_PER_LOAD) {
+    // No count in the headers: a second page tells whether the patient misses any.
+    const next = await reader.get(treatment, site, `${path}&page=2`);
+    total = next === null ? null : items.length + parseContentItems(next.body).length;
+  }
+  if (total === null && items.length < ITEMS_PER_LOAD) total = items.length;
+  return { category, isHome: looseEquals(category.id, homeId), items, total };
+}
+
+async function loadTreatment(
+  reader: Reader,
+  rootUrl: string,
+  value: string,
+  label: string,
+): Promise<LoadedTreatment> {
+  const site = `${rootUrl}${value}/`;
+  const [events, settings, categories] = await Promise.all([
+    reader.get(value, site, SERVER_PATHS.treatmentEvents),
+    reader.get(value, site, SERVER_PATHS.generalSettings),
+    reader.get(value, site, SERVER_PATHS.categories),
+  ]);
+  const loaded: LoadedTreatment = {
+    value,
+    label,
+    events: events === null ? null : parseTreatmentEvents(events.body),
+    settings: settings === null ? null : parseGeneralSettings(settings.body),
+    categories: categories === null ? null : buildCategoryData(categories.body),
+    stages: [],
+    listings: [],
+  };
+  if (loaded.categories === null) return loaded;
+  const timelineParent = loaded.settings?.tineline_parent_id;
+  loaded.stages = buildStages(loaded.categories.childrens, timelineParent);
+  const homeId = loaded.settings?.app_home_page_cat_id;
+  const listings = await Promise.all(
+    listedCategories(loaded.categories, homeId).map((category) =>
+      loadListing(reader, value, site, category, homeId),
+    ),
+  );
+  loaded.listings = listings.filter((listing): listing is Listing => listing !== null);
+  return loaded;
+}
+
+/** Reads a content server as the app does, and nothing but GET requests. */
+export async function loadServer(
+  rootUrl: string,
+  options: LoadOptions = {},
+): Promise<LoadedServer> {
+  const reader = new Reader(options.timeoutMs ?? REQUEST_TIMEOUT_MS);
+  const progress = options.progress ?? (() => undefined);
+  const root = rootUrl.endsWith('/') ? rootUrl : `${rootUrl}/`;
+  progress(`reading the root site ${root}`);
+  const reply = await reader.get('', root, SERVER_PATHS.globalSettings);
+  const global = reply === null ? null : parseGlobalSettings(reply.body);
+  const entries = Array.isArray(global?.treatment_selector) ? global.treatment_selector : [];
+  const treatments: LoadedTreatment[] = [];
+  for (const entry of entries) {
+    if (!isRecord(entry) || typeof entry.treatment_selector_value !== 'string') continue;
+    const value = entry.treatment_selector_value;
+    const label =
+      typeof entry.treatment_selector_label === 'string' ? entry.treatment_selector_label : '';
+    progress(`reading treatment ${value}${label ? ` (${label})` : ''}`);
+    treatments.push(await loadTreatment(reader, root, value, label));
+  }
+  return { rootUrl: root, global, treatments, failures: reader.failures };
+}

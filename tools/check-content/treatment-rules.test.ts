@@ -1,0 +1,267 @@
+import { describe, expect, it } from 'vitest';
+import { brief, makeCategory, makeItem, makeListing, makeTreatment } from './fixtures';
+import type { LoadedServer, LoadedTreatment } from './load';
+import { checkGlobal, checkServer, checkTreatment } from './treatment-rules';
+
+const tracker = (id: number, result: unknown) =>
+  makeItem({
+    id,
+    app_content_ques_type: 1,
+    app_content_progress_tracker_result: [result] as never,
+  });
+const question = (id: number, type: unknown, chart: unknown) =>
+  makeItem({
+    id,
+    title: { rendered: `Question ${id}` },
+    app_content_ques_type: type as never,
+    app_content_num_ch_min: 0,
+    app_content_num_ch_max: 10,
+    app_content_numeric_input_control_type: 2,
+    app_content_pt_to_use: chart === undefined ? false : ([chart] as never),
+  });
+const inStage = (id: number, stage: number, title = `Item ${id}`) =>
+  makeItem({ id, title: { rendered: title }, app_content_categories: [14, stage] });
+
+type Case = [string, () => LoadedTreatment, unknown[][]];
+
+const cases: Case[] = [
+  ['a sound treatment', () => makeTreatment([inStage(1, 11), inStage(2, 12)]), []],
+  [
+    'a numeric question of a chart that is not there',
+    () => makeTreatment([inStage(1, 12), tracker(2, 900), question(3, 5, 901)]),
+    [['error', 'chart-missing', 3, 'app_content_pt_to_use']],
+  ],
+  [
+    'a numeric question naming no chart',
+    () => makeTreatment([inStage(1, 12), tracker(2, 900), question(3, 6, undefined)]),
+    [['error', 'chart-missing', 3, 'app_content_pt_to_use']],
+  ],
+  [
+    'a line question matching its chart only as text against number',
+    () => makeTreatment([inStage(1, 12), tracker(2, 900), question(3, '6', '900')]),
+    [['error', 'chart-loose', 3, 'app_content_pt_to_use']],
+  ],
+  [
+    'a band question matching its chart only loosely',
+    () => makeTreatment([inStage(1, 12), tracker(2, '901'), question(3, 7, 901)]),
+    [['error', 'chart-loose', 3, 'app_content_pt_to_use']],
+  ],
+  [
+    'a plain numeric question drawn on a loosely equal chart',
+    () => makeTreatment([inStage(1, 12), tracker(2, '900'), question(3, 5, 900)]),
+    [],
+  ],
+  [
+    'a home item under no stage',
+    () =>
+      makeTreatment([
+        inStage(1, 11),
+        inStage(2, 12),
+        makeItem({ id: 3, app_content_categories: [14] }),
+      ]),
+    [['error', 'no-stage', 3, 'app_content_categories']],
+  ],
+  [
+    'stage ids sent as texts still place the item',
+    () =>
+      makeTreatment([inStage(1, 11), makeItem({ id: 2, app_content_categories: ['14', '12'] })]),
+    [],
+  ],
+  [
+    'a stage with no items',
+    () => makeTreatment([inStage(1, 11)]),
+    [['warning', 'empty-stage', 12, 'id']],
+  ],
+  [
+    'two items with one title on one day',
+    () => makeTreatment([inStage(1, 11, 'Pack a bag'), inStage(2, 12, ' pack a  <b>BAG</b>')]),
+    [['warning', 'duplicate-title', 2, 'title.rendered']],
+  ],
+  [
+    'one title on two days',
+    () =>
+      makeTreatment([
+        inStage(1, 11, 'Pack a bag'),
+        makeItem({
+          id: 2,
+          title: { rendered: 'Pack a bag' },
+          app_content_categories: [14, 12],
+          app_content_dependency_day: 4,
+        }),
+      ]),
+    [],
+  ],
+  [
+    'the event day written as "" and as 0',
+    () =>
+      makeTreatment([
+        makeItem({ id: 1, app_content_dependency_day: '', app_content_categories: [14, 11] }),
+        makeItem({
+          id: 2,
+          app_content_dependency_day: 0,
+          app_content_before_after_status: 'after',
+          app_content_categories: [14, 12],
+        }),
+      ]),
+    [['warning', 'duplicate-title', 2, 'title.rendered']],
+  ],
+  [
+    'a listed category with more items than one load',
+    () =>
+      makeTreatment([inStage(1, 11), inStage(2, 12)], {
+        listings: [
+          makeListing([inStage(1, 11), inStage(2, 12)]),
+          makeListing([], {
+            category: makeCategory({ id: 16, name: 'Reading' }),
+            isHome: false,
+            total: 51,
+          }),
+        ],
+      }),
+    [['error', 'too-many-items', 16, 'app_content_categories']],
+  ],
+  [
+    'a stage colour the display cannot read',
+    () => {
+      const treatment = makeTreatment([inStage(1, 11), inStage(2, 12)]);
+      const stage = treatment.categories?.all?.find((category) => category.id === 12);
+      if (stage) stage.category_button_color = false;
+      return treatment;
+    },
+    [['error', 'bad-colour', 12, 'category_button_color']],
+  ],
+  [
+    'a settings colour that is a number',
+    () =>
+      makeTreatment([inStage(1, 11), inStage(2, 12)], {
+        settings: {
+          app_home_page_cat_id: 14,
+          tineline_parent_id: 10,
+          app_background_color: 3 as never,
+        },
+      }),
+    [['error', 'bad-colour', null, 'app_background_color']],
+  ],
+  [
+    'settings naming no home category',
+    () =>
+      makeTreatment([], { settings: { app_home_page_cat_id: false }, listings: [], stages: [] }),
+    [['error', 'no-home-category', null, 'app_home_page_cat_id']],
+  ],
+  [
+    'a logo on plain http',
+    () =>
+      makeTreatment([inStage(1, 11), inStage(2, 12)], {
+        settings: { app_home_page_cat_id: '14', logo_image: 'http://cdn.example.org/l.png' },
+      }),
+    [['warning', 'picture-not-https', null, 'logo_image']],
+  ],
+  [
+    'an event without its texts',
+    () =>
+      makeTreatment([inStage(1, 11), inStage(2, 12)], {
+        events: [{ id: 503, acf: { treatment_event_date_selector_title: '  ' } }],
+      }),
+    [
+      ['error', 'event-untitled', 503, 'acf.treatment_event_date_selector_title'],
+      ['error', 'event-untitled', 503, 'acf.treatment_event_default_text'],
+    ],
+  ],
+  [
+    'an event whose acf block is false',
+    () => makeTreatment([inStage(1, 11), inStage(2, 12)], { events: [{ id: 504, acf: false }] }),
+    [
+      ['error', 'event-untitled', 504, 'acf.treatment_event_date_selector_title'],
+      ['error', 'event-untitled', 504, 'acf.treatment_event_default_text'],
+    ],
+  ],
+];
+
+describe('the rules of one treatment', () => {
+  it.each(cases)('%s', (_name, treatment, expected) => {
+    expect(brief(checkTreatment(treatment()))).toEqual(expected);
+  });
+
+  it('reports an item listed in two categories once', () => {
+    const item = makeItem({
+      id: 7,
+      target_url: 'file:///etc/passwd',
+      app_content_categories: [14, 11, 16],
+    });
+    const treatment = makeTreatment([item, inStage(2, 12)], {
+      listings: [makeListing([item, inStage(2, 12)]), makeListing([item], { isHome: false })],
+    });
+    expect(brief(checkTreatment(treatment))).toEqual([['error', 'bad-address', 7, 'target_url']]);
+  });
+
+  it('counts stages, items, questions by kind and charts', () => {
+    const treatment = makeTreatment([
+      inStage(1, 11),
+      tracker(2, 900),
+      question(3, 5, 900),
+      question(4, '6', 900),
+      makeItem({ id: 5, app_content_ques_type: 2, app_content_categories: [14, 12] }),
+    ]);
+    const counts = checkTreatment(treatment).filter((finding) => finding.rule === 'counts');
+    expect(counts.map(({ severity, problem }) => [severity, problem])).toEqual([
+      [
+        'info',
+        '2 stages, 5 items, questions: 1 choice, 0 slider, 1 numeric, 1 numeric with expected line, 0 numeric with expected band; 1 chart',
+      ],
+    ]);
+  });
+});
+
+describe('the rules of the root site', () => {
+  it.each([
+    [
+      'sound settings',
+      {
+        treatment_selector: [{ treatment_selector_value: 'hip' }],
+        treatment_selector_background_color: 'rgb(10, 95, 168)',
+      },
+      [],
+    ],
+    ['an empty list', null, [['error', 'no-treatments', null, 'treatment_selector']]],
+    [
+      'no treatments',
+      { treatment_selector: false },
+      [['error', 'no-treatments', null, 'treatment_selector']],
+    ],
+    [
+      'a colour and a picture to look at',
+      {
+        treatment_selector: [{ treatment_selector_value: 'hip' }],
+        treatment_selector_logo_background_color: '#12345',
+        main_app_image: 'http://a.org/l.png',
+      },
+      [
+        ['error', 'bad-colour', null, 'treatment_selector_logo_background_color'],
+        ['warning', 'picture-not-https', null, 'main_app_image'],
+      ],
+    ],
+  ] as const)('%s', (_name, global, expected) => {
+    expect(brief(checkGlobal(global as never))).toEqual(expected);
+  });
+
+  it('does not judge global settings it could not read', () => {
+    const server: LoadedServer = {
+      rootUrl: 'https://a.org/',
+      global: null,
+      treatments: [],
+      failures: [
+        {
+          treatment: '',
+          address: 'https://a.org/wp-json/wp/v2/app_global_settings',
+          reason: 'ECONNREFUSED',
+        },
+      ],
+    };
+    expect(checkServer(server).map((finding) => [finding.rule, finding.problem])).toEqual([
+      [
+        'could-not-read',
+        'could not read https://a.org/wp-json/wp/v2/app_global_settings: ECONNREFUSED',
+      ],
+    ]);
+  });
+});
