@@ -1,7 +1,7 @@
 // `npm run bench [-- --quick]`: the Node micro-benchmarks, then the app and a blank Ionic app
 // built and served side by side and timed in Chromium. Read the output with bench/README.md.
 import { createRequire } from 'node:module';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser } from '@playwright/test';
 import { createContentServer } from '../content-server/server';
@@ -214,9 +214,13 @@ async function main(): Promise<void> {
   const appDir = buildApp(contentUrl);
   reportDetailChunk(appDir);
   const appServer = createStaticServer(appDir);
-  const baselineServer = createStaticServer(buildBaseline());
+  const baselineDir = buildBaseline();
+  const baselineServer = createStaticServer(baselineDir);
   const appUrl = await listen(appServer, APP_PORT);
   const baselineUrl = await listen(baselineServer, BASELINE_PORT);
+  // The server compresses each file on its first request: not a cost a timed load should carry.
+  await warmUp(appUrl, appDir);
+  await warmUp(baselineUrl, baselineDir);
   let browser: Browser | undefined;
   try {
     browser = await launch();
@@ -320,6 +324,15 @@ async function main(): Promise<void> {
       new Promise((r) => baselineServer.close(r)),
     ]);
   }
+}
+
+async function warmUp(url: string, dir: string): Promise<void> {
+  const files = readdirSync(dir).filter((name) => /\.(js|css|html)$/.test(name));
+  await Promise.all(
+    files.map((name) =>
+      fetch(url + name, { headers: { 'Accept-Encoding': 'br' } }).then((r) => r.arrayBuffer()),
+    ),
+  );
 }
 
 function lighthouseNote(): string {
