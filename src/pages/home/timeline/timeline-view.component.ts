@@ -1,6 +1,5 @@
 import { NgStyle } from '@angular/common';
-import { Component, EventEmitter, inject, Input, Output } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,7 +8,6 @@ import { ContentItem, PostRef, readMoreRecord } from '../../../model/content-ite
 import { isOn, looseGreater } from '../../../model/loose';
 import { StageRecord } from '../../../model/stage';
 import { textOrEmpty } from '../../../model/text';
-import { CardMarkup } from './card-markup';
 import {
   dayLabelText,
   hideifnotsub,
@@ -70,7 +68,6 @@ export class TimelineViewComponent {
   }
 
   readonly text = textOrEmpty;
-  readonly markup = new CardMarkup(inject(DomSanitizer));
 
   icon(item: ContentItem): string {
     return this.text(item.app_content_top_favicon);
