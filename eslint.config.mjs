@@ -12,6 +12,10 @@ export default tseslint.config(
       'android/**',
       'test-results/**',
       'playwright-report/**',
+      'bench/baseline/node_modules/**',
+      'bench/baseline/dist/**',
+      'bench/baseline/.angular/**',
+      'bench/.work/**',
     ],
   },
   {
@@ -26,6 +30,24 @@ export default tseslint.config(
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page', 'App'] }],
       '@angular-eslint/prefer-standalone': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    rules: {
+      // The bundler assigns every file a barrel re-exports to each chunk that reaches the barrel,
+      // so one lazy page's Ionic component in a barrel import lands in the start-up code.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import from the component's own entry point, e.g. '@ionic/angular/ion-button'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

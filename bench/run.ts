@@ -1,88 +1,356 @@
-// Timings of the in-memory work a pathway load does: the category store's filters and bar order
-// over a full page of categories, and the day matching of a full page of items; then the size
-// of the detail screen's lazy chunk and, with a build, the question and chart timings.
+// `npm run bench [-- --quick]`: the Node micro-benchmarks, then the app and a blank Ionic app
+// built and served side by side and timed in Chromium. Read the output with bench/README.md.
+import { createRequire } from 'node:module';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-import { swiperSize } from './slides-size';
-import { buildCategoryData, filterCategories, orderBarCategories } from '../src/model/category';
-import { markSearchResults } from '../src/pages/home/listings/search';
-import { matchDays, emptyDayMatchState } from '../src/pages/home/timeline/day-matching';
+import path from 'node:path';
+import type { Browser } from '@playwright/test';
+import { createContentServer } from '../content-server/server';
+import { createStaticServer } from '../content-server/static-files';
+import { EVENTS, HIP } from '../content-server/demo-ids';
+import {
+  CPU_4,
+  FAST,
+  SLOW,
+  firstContentfulPaint,
+  launch,
+  openPage,
+  roundTrips,
+  scriptsBefore,
+  timeUntilCount,
+  timeUntilDrawn,
+  watchRequests,
+  type FetchedScript,
+  type Throttle,
+} from './browser';
+import { buildApp, buildBaseline, WORK_DIR } from './builds';
+import { reportDetailChunk, runMicroBenchmarks } from './micro';
+import { BENCH_SITE, benchTreatment, writeBenchData } from './pathway-data';
+import { mainThreadBetween, startTrace } from './trace';
 
-function time(label: string, runs: number, work: () => unknown): void {
-  for (let i = 0; i < Math.min(runs, 50); i++) work();
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < runs; i++) work();
-  const perRun = Number(process.hrtime.bigint() - start) / runs / 1000;
-  console.log(`${label.padEnd(48)} ${perRun.toFixed(2).padStart(9)} µs per run`);
+const quick = process.argv.includes('--quick');
+const ROUNDS = quick ? 1 : 5;
+const CONTENT_PORT = Number(process.env['BENCH_CONTENT_PORT'] ?? 8790);
+const APP_PORT = Number(process.env['BENCH_APP_PORT'] ?? 8791);
+const BASELINE_PORT = Number(process.env['BENCH_BASELINE_PORT'] ?? 8792);
+const STAGES = 10;
+const ITEMS = 50;
+
+/** Where the preferences plugin keeps the saved input record in a browser. */
+const RECORD_KEY = 'CapacitorStorage.userInputData';
+
+function savedRecord(type: string, collection: unknown[]): Record<string, string> {
+  const settings = {
+    type,
+    dates: [
+      { id: EVENTS.operation, value: '2027-01-05T10:00:00' },
+      { id: EVENTS.preAssessment, value: '' },
+    ],
+    collection,
+  };
+  return { [RECORD_KEY]: JSON.stringify({ drawXaxis: [], drawYaxis: [], postData: [], settings }) };
 }
 
-const categories = Array.from({ length: 100 }, (_, i) => ({
-  id: i + 1,
-  name: `Category ${i + 1}`,
-  parent: i < 20 ? 0 : String((i % 20) + 1),
-  acf: {
-    category_in_menu: i % 2 === 0 ? 1 : '0',
-    category_inmenu_order: i % 3 === 0 ? String(i) : i % 3 === 1 ? i : null,
+const HIP_RECORD = savedRecord(HIP.value, [
+  {
+    treatment_selector_label: HIP.label,
+    treatment_selector_value: HIP.value,
+    enable_patient_access_code: 1,
+    patient_access_code_mandatory: 1,
   },
-}));
+]);
+const BENCH_RECORD = savedRecord(BENCH_SITE, [benchTreatment()]);
 
-const items = Array.from({ length: 50 }, (_, i) => ({
-  id: 100 + i,
-  app_content_dependency_day: i % 4 === 0 ? String(i % 15) : i % 15,
-  app_content_before_after_status: i % 2 === 0 ? 'before' : 'after',
-}));
+const BASELINE_DRAWN = 'ion-item.hydrated ion-label';
+const ONBOARDING_DRAWN = 'app-onboarding-form ion-select.hydrated';
+/** A timeline card under its stage, upgraded by Ionic. */
+const DRAWN_CARD = 'timeline-item:not(.hidden) ion-card.timeline-card.hydrated';
+const BUSY = 'ion-loading';
 
-time('category data record of 100 categories', 2000, () => buildCategoryData(categories));
-const data = buildCategoryData(categories);
-time('bar categories: filter and order', 5000, () =>
-  orderBarCategories(filterCategories(data.parent, 'category_in_menu', 1)),
-);
-time('day matching of 50 items', 20000, () => matchDays(items, 3, emptyDayMatchState()));
+function listen(server: ReturnType<typeof createStaticServer>, port: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(`http://127.0.0.1:${port}/`));
+  });
+}
 
-// The search marks every loaded item on each report of the search bar.
-const searchable = Array.from({ length: 50 }, (_, i) => ({
-  id: 200 + i,
-  title: { rendered: `Item <strong>${i}</strong> about walking after your operation` },
-  content: `<p>${'Gentle exercises and advice for the weeks at home. '.repeat(20)}${i}</p>`,
-}));
-time('search over 50 items', 20000, () => markSearchResults(searchable, 'walking aids'));
+interface StartUp {
+  usable: number;
+  firstPaint: number;
+  scripts: FetchedScript[];
+}
 
-async function browserMeasures(): Promise<void> {
-  // The detail screen's lazy chunk, slides included (native scroll snapping, no slide library),
-  // from the last build of the browser app.
-  const APP_DIR = 'dist/app/browser';
-  if (existsSync(APP_DIR)) {
-    const chunk = readdirSync(APP_DIR)
-      .filter((name) => name.endsWith('.js'))
-      .map((name) => readFileSync(`${APP_DIR}/${name}`))
-      .find((code) => code.includes('page-product-detail'));
-    if (chunk) {
-      const kB = (bytes: number) => `${(bytes / 1024).toFixed(2)} kB`;
-      console.log(
-        `${'detail screen chunk (raw / gzip)'.padEnd(48)} ${kB(chunk.length)} / ${kB(gzipSync(chunk).length)}`,
-      );
-    }
-    const swiper = await swiperSize();
-    console.log(
-      swiper
-        ? `${'Swiper core with page dots (raw / gzip)'.padEnd(48)} ${(swiper.raw / 1024).toFixed(2)} kB / ${(swiper.gzip / 1024).toFixed(2)} kB`
-        : 'Swiper is not installed: no slide library to compare the detail chunk with.',
-    );
-  } else {
-    console.log('No build in dist/app/browser: run `npm run build` to measure the detail chunk.');
-  }
-
-  // The browser timings need a built app whose SERVER_URL names the demo server's port.
-  if (existsSync('dist/app/browser/index.html')) {
-    await import('./questions');
-  } else {
-    console.log(
-      'questions and charts: build the app first (npm run build) for the browser timings',
-    );
+async function startUp(
+  browser: Browser,
+  url: string,
+  throttle: Throttle,
+  drawn: string,
+): Promise<StartUp> {
+  const session = await openPage(browser, throttle);
+  try {
+    await session.page.goto(url, { waitUntil: 'commit' });
+    const usable = await timeUntilDrawn(session.page, drawn, BUSY);
+    return {
+      usable,
+      firstPaint: await firstContentfulPaint(session.page),
+      scripts: await scriptsBefore(session, usable),
+    };
+  } finally {
+    await session.close();
   }
 }
 
-browserMeasures().catch((error: unknown) => {
+interface Restart {
+  firstCard: number;
+  roundTrips: number;
+  bytes: number;
+}
+
+async function restart(browser: Browser, appUrl: string, contentUrl: string): Promise<Restart> {
+  const session = await openPage(browser, SLOW, HIP_RECORD);
+  try {
+    const requests = watchRequests(session.page, contentUrl);
+    await session.page.goto(appUrl, { waitUntil: 'commit' });
+    const firstCard = await timeUntilDrawn(session.page, DRAWN_CARD);
+    const origin = await session.page.evaluate(() => performance.timeOrigin);
+    const before = (await Promise.all(requests)).filter((r) => r.end <= origin + firstCard);
+    return {
+      firstCard,
+      roundTrips: roundTrips(before),
+      bytes: before.reduce((sum, r) => sum + r.bytes, 0),
+    };
+  } finally {
+    await session.close();
+  }
+}
+
+async function pathway(browser: Browser, appUrl: string) {
+  const session = await openPage(browser, CPU_4, BENCH_RECORD);
+  try {
+    const stop = await startTrace(session.cdp);
+    await session.page.goto(appUrl, { waitUntil: 'commit' });
+    await timeUntilDrawn(session.page, DRAWN_CARD, '', 'bench-first-card');
+    // Every item is listed under one stage: one drawn card each.
+    await timeUntilCount(session.page, DRAWN_CARD, ITEMS, 'bench-all-cards');
+    const cards = await session.page.locator('timeline-item').count();
+    const events = await stop();
+    const itemsReply = (url: string) =>
+      url.includes('app_content?') && url.includes('app_content_categories=');
+    const first = mainThreadBetween(events, itemsReply, 'bench-first-card');
+    const time = mainThreadBetween(events, itemsReply, 'bench-all-cards-painted');
+    return { ...time, first: first.total, elements: cards };
+  } finally {
+    await session.close();
+  }
+}
+
+interface Round {
+  baselineSlow: StartUp;
+  baselineFast: StartUp;
+  appSlow: StartUp;
+  appFast: StartUp;
+  again: Restart;
+  floor: number;
+  load: Awaited<ReturnType<typeof pathway>>;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+};
+const sum = (scripts: FetchedScript[], key: 'raw' | 'gzip' | 'sent') =>
+  scripts.reduce((total, s) => total + s[key], 0);
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const ms = (value: number) => `${Math.round(value).toLocaleString('en-GB')} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
+/** The biggest modules in the app's start-up files that the blank app's start-up lacks. */
+function startUpExtras(appScripts: FetchedScript[], baselineScripts: FetchedScript[]) {
+  const modules = (stats: string, scripts: FetchedScript[]) => {
+    const found = new Map<string, number>();
+    if (!existsSync(stats)) return found;
+    const meta = JSON.parse(readFileSync(stats, 'utf8')) as {
+      outputs: Record<string, { inputs: Record<string, { bytesInOutput: number }> }>;
+    };
+    const names = new Set(scripts.map((s) => path.basename(new URL(s.url).pathname)));
+    for (const [output, info] of Object.entries(meta.outputs)) {
+      if (!names.has(path.basename(output))) continue;
+      for (const [input, size] of Object.entries(info.inputs)) {
+        const name = input.replace(/^.*node_modules\//, '');
+        found.set(name, (found.get(name) ?? 0) + size.bytesInOutput);
+      }
+    }
+    return found;
+  };
+  const app = modules(path.join(WORK_DIR, 'app', 'stats.json'), appScripts);
+  const baseline = modules(path.join(WORK_DIR, 'baseline', 'stats.json'), baselineScripts);
+  return [...app.entries()]
+    .filter(([name]) => !baseline.has(name))
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12);
+}
+
+function table(rows: string[][]): void {
+  const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length)));
+  const line = (r: string[]) =>
+    '| ' + r.map((cell, c) => cell.padEnd(widths[c] as number)).join(' | ') + ' |';
+  console.log(line(rows[0] as string[]));
+  console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
+  rows.slice(1).forEach((r) => console.log(line(r)));
+}
+
+async function main(): Promise<void> {
+  console.log('Node micro-benchmarks');
+  const searchMicros = runMicroBenchmarks();
+  console.log(
+    `\nBrowser benchmarks (${quick ? 'one round, --quick' : `median of ${ROUNDS} rounds`})`,
+  );
+
+  const dataDir = writeBenchData(path.join(WORK_DIR, 'data'), STAGES, ITEMS);
+  const content = createContentServer({ dataDir });
+  const contentUrl = await content.listen(CONTENT_PORT, '127.0.0.1');
+  const appDir = buildApp(contentUrl);
+  await reportDetailChunk(appDir);
+  const appServer = createStaticServer(appDir);
+  const baselineDir = buildBaseline();
+  const baselineServer = createStaticServer(baselineDir);
+  const appUrl = await listen(appServer, APP_PORT);
+  const baselineUrl = await listen(baselineServer, BASELINE_PORT);
+  // The server compresses each file on its first request: not a cost a timed load should carry.
+  await warmUp(appUrl, appDir);
+  await warmUp(baselineUrl, baselineDir);
+  let browser: Browser | undefined;
+  try {
+    browser = await launch();
+    const rounds: Round[] = [];
+    for (let round = 1; round <= ROUNDS; round++) {
+      console.log(`» round ${round} of ${ROUNDS}`);
+      const baselineSlow = await startUp(browser, baselineUrl, SLOW, BASELINE_DRAWN);
+      const baselineFast = await startUp(browser, baselineUrl, FAST, BASELINE_DRAWN);
+      const appSlow = await startUp(browser, appUrl, SLOW, ONBOARDING_DRAWN);
+      const appFast = await startUp(browser, appUrl, FAST, ONBOARDING_DRAWN);
+      const again = await restart(browser, appUrl, contentUrl);
+      const floor =
+        baselineSlow.firstPaint +
+        again.roundTrips * SLOW.latencyMs +
+        (again.bytes * 8 * 1000) / SLOW.downBps;
+      const load = await pathway(browser, appUrl);
+      rounds.push({ baselineSlow, baselineFast, appSlow, appFast, again, floor, load });
+    }
+    const m = (pick: (r: Round) => number) => median(rounds.map(pick));
+    const last = rounds[rounds.length - 1]!;
+    const appJs = last.appSlow.scripts;
+    const blJs = last.baselineSlow.scripts;
+
+    const rows = [
+      ['measure', 'this app', 'judged against', 'ratio', 'goal'],
+      [
+        'start-up JavaScript, gzip',
+        `${kB(sum(appJs, 'gzip'))} (${kB(sum(appJs, 'raw'))} raw, ${appJs.length} files)`,
+        `blank app ${kB(sum(blJs, 'gzip'))} (${kB(sum(blJs, 'raw'))} raw, ${blJs.length} files)`,
+        ratio(sum(appJs, 'gzip'), sum(blJs, 'gzip')),
+        '≤ 1.20×',
+      ],
+      [
+        'start-up JavaScript, as sent',
+        kB(sum(appJs, 'sent')),
+        `blank app ${kB(sum(blJs, 'sent'))}`,
+        ratio(sum(appJs, 'sent'), sum(blJs, 'sent')),
+        '',
+      ],
+      [
+        'first screen usable, slow',
+        ms(m((r) => r.appSlow.usable)),
+        `blank app ${ms(m((r) => r.baselineSlow.usable))}`,
+        ratio(
+          m((r) => r.appSlow.usable),
+          m((r) => r.baselineSlow.usable),
+        ),
+        '',
+      ],
+      [
+        'first screen usable, fast',
+        ms(m((r) => r.appFast.usable)),
+        `blank app ${ms(m((r) => r.baselineFast.usable))}`,
+        ratio(
+          m((r) => r.appFast.usable),
+          m((r) => r.baselineFast.usable),
+        ),
+        '',
+      ],
+      [
+        'restart to the first card, slow',
+        ms(m((r) => r.again.firstCard)),
+        `floor ${ms(m((r) => r.floor))} (blank app's first paint ${ms(m((r) => r.baselineSlow.firstPaint))} + ${last.again.roundTrips} round trips + ${kB(last.again.bytes)})`,
+        ratio(
+          m((r) => r.again.firstCard),
+          m((r) => r.floor),
+        ),
+        '≤ 1.15×',
+      ],
+      [
+        `${STAGES}×${ITEMS} pathway: reply to all cards painted, CPU 4×`,
+        `${ms(m((r) => r.load.total))} main thread (first card ${ms(m((r) => r.load.first))}), longest task ${ms(m((r) => r.load.longestTask))}`,
+        `100 ms (${last.load.elements} item elements)`,
+        ratio(
+          m((r) => r.load.total),
+          100,
+        ),
+        '≤ 1.00×',
+      ],
+      [
+        'slider change save (200 answers, 200 points)',
+        'see `npx tsx bench/questions.ts`',
+        '',
+        '',
+        '',
+      ],
+      [
+        'search over 50 items (Node, no throttling)',
+        `${(searchMicros / 1000).toFixed(3)} ms`,
+        '5 ms',
+        ratio(searchMicros / 1000, 5),
+        '≤ 1.00×',
+      ],
+      ['Lighthouse mobile performance', lighthouseNote(), '', '', ''],
+    ];
+    console.log('');
+    table(rows);
+    console.log('\nStart-up modules the blank app does not load (bytes in the minified output):');
+    for (const [name, bytes] of startUpExtras(appJs, blJs)) {
+      console.log(`  ${kB(bytes).padStart(9)}  ${name}`);
+    }
+  } finally {
+    await browser?.close();
+    await Promise.all([
+      content.close(),
+      new Promise((r) => appServer.close(r)),
+      new Promise((r) => baselineServer.close(r)),
+    ]);
+  }
+}
+
+async function warmUp(url: string, dir: string): Promise<void> {
+  const files = readdirSync(dir).filter((name) => /\.(js|css|html)$/.test(name));
+  await Promise.all(
+    files.map((name) =>
+      fetch(url + name, { headers: { 'Accept-Encoding': 'br' } }).then((r) => r.arrayBuffer()),
+    ),
+  );
+}
+
+function lighthouseNote(): string {
+  try {
+    createRequire(import.meta.url).resolve('lighthouse');
+    return 'lighthouse is installed but not wired into this run';
+  } catch {
+    return 'not measured: the lighthouse package is not installed';
+  }
+}
+
+main().catch((error: unknown) => {
   console.error(error);
-  process.exitCode = 1;
+  process.exit(1);
 });

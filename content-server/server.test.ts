@@ -2,9 +2,11 @@ import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EVENTS, HIP, KNEE } from './demo-ids';
 import { createContentServer, startServers, type ContentServer } from './server';
+import { cacheControl, chooseEncoding } from './static-files';
 
 type Link = { ID?: number; id?: number };
 type Item = {
@@ -348,5 +350,103 @@ describe('app file server', () => {
       await servers();
     }
     expect(servers.content.server.listening).toBe(false);
+  });
+});
+
+describe('app file compression and caching', () => {
+  const MAIN = 'console.log("start");\n'.repeat(200);
+  let dir: string;
+  let servers: Awaited<ReturnType<typeof startServers>>;
+  let port: number;
+  beforeAll(async () => {
+    dir = await mkdtemp(path.join(tmpdir(), 'app-files-'));
+    await writeFile(path.join(dir, 'index.html'), '<!doctype html><title>app</title>');
+    await writeFile(path.join(dir, 'main-EEW4FTXC.js'), MAIN);
+    await writeFile(path.join(dir, 'logo.png'), Buffer.from([137, 80, 78, 71, 1, 2, 3]));
+    servers = await startServers({ contentPort: 0, appPort: 0, appDir: dir });
+    port = Number(new URL(servers.appUrl ?? '').port);
+  });
+  afterAll(async () => {
+    await servers();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  /** The reply's headers and its body decoded as its Content-Encoding says. */
+  function fetchRaw(target: string, acceptEncoding?: string) {
+    return new Promise<{ headers: http.IncomingHttpHeaders; body: string; sent: number }>(
+      (resolve, reject) => {
+        const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+        http
+          .get({ host: '127.0.0.1', port, path: target, headers }, (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () => {
+              const raw = Buffer.concat(chunks);
+              const encoding = res.headers['content-encoding'];
+              const body =
+                encoding === 'br'
+                  ? zlib.brotliDecompressSync(raw)
+                  : encoding === 'gzip'
+                    ? zlib.gunzipSync(raw)
+                    : raw;
+              resolve({ headers: res.headers, body: body.toString('utf8'), sent: raw.length });
+            });
+          })
+          .on('error', reject);
+      },
+    );
+  }
+
+  it.each([
+    ['main-EEW4FTXC.js', 'public, max-age=31536000, immutable'],
+    ['chunk-JXVRYCWX.js', 'public, max-age=31536000, immutable'],
+    ['styles-Z3TEUKT5.css', 'public, max-age=31536000, immutable'],
+    ['index.html', 'no-store'],
+    ['main.js', 'no-cache'],
+    ['svg/heart.svg', 'no-cache'],
+    ['manifest.webmanifest', 'no-cache'],
+  ])('keeps %s as %s', (file, expected) => {
+    expect(cacheControl(file)).toBe(expected);
+  });
+
+  it.each([
+    ['main.js', 'gzip, deflate, br, zstd', 'br'],
+    ['main.js', 'gzip', 'gzip'],
+    ['main.js', 'br;q=0, gzip;q=0.8', 'gzip'],
+    ['main.js', '*', 'br'],
+    ['main.js', 'identity', null],
+    ['main.js', undefined, null],
+    ['index.html', 'br', 'br'],
+    ['logo.png', 'gzip, br', null],
+  ])('sends %s asked with %s as %s', (file, accept, expected) => {
+    expect(chooseEncoding(file, accept)).toBe(expected);
+  });
+
+  it.each([
+    ['/main-EEW4FTXC.js', 'gzip, deflate, br', 'br', 'public, max-age=31536000, immutable', MAIN],
+    ['/main-EEW4FTXC.js', 'gzip', 'gzip', 'public, max-age=31536000, immutable', MAIN],
+    ['/main-EEW4FTXC.js', undefined, undefined, 'public, max-age=31536000, immutable', MAIN],
+    ['/', 'gzip, br', 'br', 'no-store', '<!doctype html><title>app</title>'],
+    ['/home/settings', 'gzip', 'gzip', 'no-store', '<!doctype html><title>app</title>'],
+  ])(
+    'serves %s (Accept-Encoding %s) as %s, cached as %s',
+    async (target, accept, encoding, cache, body) => {
+      const res = await fetchRaw(target, accept);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['cache-control']).toBe(cache);
+      expect(res.body).toBe(body);
+      if (encoding) {
+        expect(res.headers['vary']).toBe('Accept-Encoding');
+        expect(Number(res.headers['content-length'])).toBe(res.sent);
+      }
+    },
+  );
+
+  it('sends pictures as they are', async () => {
+    const res = await fetchRaw('/logo.png', 'gzip, br');
+    expect([res.headers['content-encoding'], res.headers['content-type']]).toEqual([
+      undefined,
+      'image/png',
+    ]);
   });
 });

@@ -1,7 +1,9 @@
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 export const MIME_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -72,13 +74,88 @@ export function sendFile(
   stream.pipe(res);
 }
 
+/** The bundler's output names: a name, a dash and an eight-character content hash. */
+const HASHED_NAME = /-[A-Z0-9]{8}\.(js|mjs|css)$/;
+
+/**
+ * How long a browser may keep an app file: a hashed name changes with its content, so it is
+ * kept for good; the start page names the current hashes, so it is never kept.
+ */
+export function cacheControl(file: string): string {
+  const name = path.basename(file);
+  if (HASHED_NAME.test(name)) return 'public, max-age=31536000, immutable';
+  if (name === 'index.html') return 'no-store';
+  return 'no-cache';
+}
+
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|svg|webmanifest|txt|wasm)$/i;
+
+export type Encoding = 'br' | 'gzip';
+
+/** The encoding to send a file in, from the request's Accept-Encoding: brotli first. */
+export function chooseEncoding(file: string, accept: string | undefined): Encoding | null {
+  if (!COMPRESSIBLE.test(file)) return null;
+  const offered = new Map<string, number>();
+  for (const part of (accept ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    offered.set(name.trim(), q ? Number(q.slice(2)) : 1);
+  }
+  const allowed = (name: Encoding) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (allowed('br')) return 'br';
+  if (allowed('gzip')) return 'gzip';
+  return null;
+}
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/** Compressed bodies by file, size, time and encoding: each file is compressed once. */
+const compressed = new Map<string, Promise<Buffer>>();
+
+function compressedBody(file: string, size: number, mtimeMs: number, encoding: Encoding) {
+  const key = `${encoding}:${size}:${mtimeMs}:${file}`;
+  let body = compressed.get(key);
+  if (!body) {
+    body = readFile(file).then((raw) =>
+      encoding === 'br'
+        ? brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } })
+        : gzip(raw, { level: 9 }),
+    );
+    body.catch(() => compressed.delete(key));
+    compressed.set(key, body);
+  }
+  return body;
+}
+
+/** Sends an app file, compressed when the browser takes it, with its caching header. */
+export async function sendAppFile(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  file: string,
+) {
+  const headers: Record<string, string> = { 'Cache-Control': cacheControl(file) };
+  const encoding = chooseEncoding(file, req.headers['accept-encoding']);
+  if (encoding === null) return sendFile(res, file, headers);
+  const info = await stat(file);
+  const body = await compressedBody(file, info.size, info.mtimeMs, encoding);
+  res.writeHead(200, {
+    'Content-Type': mimeType(file),
+    ...headers,
+    'Content-Encoding': encoding,
+    'Content-Length': String(body.length),
+    Vary: 'Accept-Encoding',
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
 function sendText(res: http.ServerResponse, status: number, text: string) {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
   res.end(text);
 }
 
 /**
- * Serves a built app folder. Paths without a file extension that name no file get index.html,
+ * Serves a built app folder, compressed where the browser allows. Paths without a file extension that name no file get index.html,
  * so the app's own routes survive a reload.
  */
 export function createStaticServer(appDir: string): http.Server {
@@ -92,12 +169,12 @@ export function createStaticServer(appDir: string): http.Server {
       const urlPath = (req.url ?? '/').split('?')[0] as string;
       const file = await resolveInside(root, urlPath);
       if (file === null) return sendText(res, 403, 'Forbidden');
-      if (await isFile(file)) return sendFile(res, file);
+      if (await isFile(file)) return sendAppFile(req, res, file);
       const index = path.join(file, 'index.html');
-      if (await isFile(index)) return sendFile(res, index);
+      if (await isFile(index)) return sendAppFile(req, res, index);
       if (path.extname(file) === '') {
         const appIndex = path.join(root, 'index.html');
-        if (await isFile(appIndex)) return sendFile(res, appIndex);
+        if (await isFile(appIndex)) return sendAppFile(req, res, appIndex);
       }
       sendText(res, 404, 'Not found');
     })().catch(() => {

@@ -72,7 +72,18 @@ for (const viewport of VIEWPORTS) {
 
     test('the loading screen', async ({ page, demo }) => {
       await demo.fault({ match: 'app_global_settings', delayMs: 3_000, times: 1 });
-      await page.goto('/');
+      // The loading screen lasts until the home screen's code is in, which the start page fetches
+      // with the start-up code: hold that code back for the picture.
+      await page.route('**/*.js', async (route) => {
+        const response = await route.fetch();
+        const body = await response.body();
+        if (body.includes('page-home')) await new Promise((r) => setTimeout(r, 3_000));
+        const headers = { ...response.headers() };
+        delete headers['content-encoding'];
+        delete headers['content-length'];
+        await route.fulfill({ response, body, headers });
+      });
+      await page.goto('/', { waitUntil: 'commit' });
       await expect(page.locator('page-loading')).toBeVisible();
       await shoot(page, 'loading');
     });

@@ -4,6 +4,7 @@ import { createInterface } from 'node:readline';
 import { DEMO_SERVER_URL } from '../src/providers/config/config';
 import { serverUrlProblem } from '../src/providers/config/server-url';
 import { ChunkTableSummary } from './build-output';
+import { addPagePreloads } from './page-preloads';
 import { onStopSignal, runGroup } from './processes';
 import { mediaOriginProblems, writeStartPagePolicy } from './start-page-policy';
 
@@ -31,6 +32,7 @@ runGroup(
     'node_modules/@angular/cli/bin/ng.js',
     'build',
     `--define=SERVER_URL_SETTING=${JSON.stringify(serverUrl)}`,
+    '--stats-json',
     ...ngArgs,
   ],
   { stdio: ['inherit', summary ? 'pipe' : 'inherit', 'inherit'] },
@@ -44,6 +46,7 @@ runGroup(
 ).then((outcome) => {
   if (outcome.code === 0) {
     writeStartPagePolicy(serverUrl, ngArgs);
+    addPagePreloads(ngArgs);
   }
   process.exit(outcome.code ?? 1);
 });

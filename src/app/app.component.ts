@@ -1,5 +1,5 @@
 import { AfterViewInit, Component, inject, ViewChild } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { BackButtonPort } from '../device/back-button.port';
 import { PlatformPort } from '../device/platform.port';
 import { PushPort } from '../device/push.port';

@@ -1,5 +1,5 @@
 import { Component, inject, OnDestroy, OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { colourOf } from '../../providers/utils/app-state';
 import { UtilsProvider } from '../../providers/utils/utils.provider';
 

@@ -1,4 +1,6 @@
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { DialogPort } from '../../device/dialog.port';
 import { PlatformPort } from '../../device/platform.port';
 import { makeWith } from '../../testing/inject';

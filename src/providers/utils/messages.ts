@@ -1,5 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { DialogPort } from '../../device/dialog.port';
 import { PlatformPort } from '../../device/platform.port';
 import { LOADING_NAME, RING_MARKUP, RING_OVERLAY_CLASS } from './loader-content';

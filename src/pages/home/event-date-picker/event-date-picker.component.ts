@@ -1,5 +1,8 @@
 import { Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
-import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { STATUS_BAR_COLOUR } from '../../../providers/utils/app-state';
 import { pickerTheme } from './picker-theme';
 
@@ -22,33 +25,36 @@ import { pickerTheme } from './picker-theme';
         (didDismiss)="closed.emit()"
       >
         <ng-template>
-          <!-- ion-focusable: Tab past Done comes back to the calendar, not just to Cancel. -->
-          <ion-datetime
-            #picker
-            class="ion-focusable"
-            presentation="date-time"
-            size="cover"
-            [style]="pickerStyle"
-            [min]="min"
-            [max]="max"
-            [value]="value || null"
-            [showDefaultButtons]="true"
-            doneText="Done"
-            cancelText="Cancel"
-            (ionChange)="choose($event.detail.value)"
-            (ionCancel)="closed.emit()"
-          >
-            <span slot="title">{{ title }}</span>
-            <!-- The app's own buttons, so they take the app's focus ring. -->
-            <ion-buttons slot="buttons">
-              <ion-button color="primary" fill="clear" (click)="picker.cancel(true)"
-                >Cancel</ion-button
-              >
-              <ion-button color="primary" fill="clear" (click)="picker.confirm(true)"
-                >Done</ion-button
-              >
-            </ion-buttons>
-          </ion-datetime>
+          <!-- The date picker's code loads on the first tap that opens it. -->
+          @defer (on immediate) {
+            <!-- ion-focusable: Tab past Done comes back to the calendar, not just to Cancel. -->
+            <ion-datetime
+              #picker
+              class="ion-focusable"
+              presentation="date-time"
+              size="cover"
+              [style]="pickerStyle"
+              [min]="min"
+              [max]="max"
+              [value]="value || null"
+              [showDefaultButtons]="true"
+              doneText="Done"
+              cancelText="Cancel"
+              (ionChange)="choose($event.detail.value)"
+              (ionCancel)="closed.emit()"
+            >
+              <span slot="title">{{ title }}</span>
+              <!-- The app's own buttons, so they take the app's focus ring. -->
+              <ion-buttons slot="buttons">
+                <ion-button color="primary" fill="clear" (click)="picker.cancel(true)"
+                  >Cancel</ion-button
+                >
+                <ion-button color="primary" fill="clear" (click)="picker.confirm(true)"
+                  >Done</ion-button
+                >
+              </ion-buttons>
+            </ion-datetime>
+          }
         </ng-template>
       </ion-modal>
     }

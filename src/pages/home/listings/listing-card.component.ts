@@ -1,5 +1,6 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonCard, IonCardContent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { ContentItem } from '../../../model/content-item';
 import { cardImage } from '../../../providers/config/config';
 import { getImage } from '../../../providers/utils/display';

@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonList } from '@ionic/angular';
+import { IonList } from '@ionic/angular/ion-list';
 import { CategoryRecord } from '../../../model/category';
 import { ContentItem } from '../../../model/content-item';
 import { BusinessRowComponent } from './business-row.component';

@@ -1,5 +1,9 @@
 import { Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
-import { IonButton, IonInput, IonRange, IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { ContentItem, QuestionAnswer } from '../../../model/content-item';
 import { looseEquals } from '../../../model/loose';
 import type { StageRecord } from '../../../model/stage';

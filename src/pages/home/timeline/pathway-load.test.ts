@@ -1,5 +1,5 @@
 import { SecurityContext } from '@angular/core';
-import type { IonContent } from '@ionic/angular';
+import type { IonContent } from '@ionic/angular/ion-content';
 import type { ContentItem } from '../../../model/content-item';
 import {
   CATEGORIES,

@@ -9,7 +9,9 @@ import {
   OnDestroy,
   Output,
 } from '@angular/core';
-import { IonButton, IonCard, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { ComponentsModule } from '../../../components/components.module';
 import { ContentItem, PostRef, readMoreRecord } from '../../../model/content-item';
 import { isOn, looseGreater } from '../../../model/loose';

@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { chunksOf, outputPathOf, withPreloads } from './page-preloads';
+
+const META = {
+  outputs: {
+    'main-A.js': { imports: [{ path: 'chunk-SHARED.js', kind: 'import-statement' }] },
+    'chunk-SHARED.js': { imports: [] },
+    'chunk-LOADING.js': {
+      entryPoint: 'src/pages/loading/loading.page.ts',
+      imports: [{ path: 'chunk-SHARED.js', kind: 'import-statement' }],
+    },
+    'chunk-HOME.js': {
+      entryPoint: 'src/pages/home/home.page.ts',
+      imports: [
+        { path: 'chunk-HOME-DEP.js', kind: 'import-statement' },
+        { path: 'chunk-PICKER.js', kind: 'dynamic-import' },
+        { path: 'https://cdn.example/x.js', kind: 'import-statement', external: true },
+      ],
+    },
+    'chunk-HOME-DEP.js': { imports: [{ path: 'chunk-SHARED.js', kind: 'import-statement' }] },
+    'chunk-PICKER.js': { entryPoint: 'picker', imports: [] },
+    'chunk-DETAIL.js': {
+      entryPoint: 'src/pages/product-detail/product-detail.page.ts',
+      imports: [],
+    },
+  },
+};
+
+const PAGES = ['src/pages/loading/loading.page.ts', 'src/pages/home/home.page.ts'];
+
+describe('page preloads', () => {
+  it('names the pages’ chunks and their static imports, not what they load on demand', () => {
+    expect(chunksOf(META, PAGES)).toEqual([
+      'chunk-SHARED.js',
+      'chunk-LOADING.js',
+      'chunk-HOME-DEP.js',
+      'chunk-HOME.js',
+    ]);
+  });
+
+  it('adds a link before the scripts for each chunk the start page does not name yet', () => {
+    const html =
+      '<head></head><body><link rel="modulepreload" href="chunk-SHARED.js">' +
+      '<script src="main-A.js" type="module"></script></body>';
+    expect(withPreloads(html, ['chunk-SHARED.js', 'chunk-HOME.js'])).toBe(
+      '<head></head><body><link rel="modulepreload" href="chunk-SHARED.js">' +
+        '<link rel="modulepreload" href="chunk-HOME.js">' +
+        '<script src="main-A.js" type="module"></script></body>',
+    );
+  });
+
+  const ANGULAR_JSON = JSON.stringify({
+    projects: {
+      app: {
+        architect: {
+          build: {
+            options: { outputPath: 'dist/app' },
+            defaultConfiguration: 'production',
+            configurations: { production: {}, 'device-sim': { outputPath: 'dist/device-sim' } },
+          },
+        },
+      },
+    },
+  });
+
+  it.each([
+    [[], 'dist/app'],
+    [['--configuration', 'device-sim'], 'dist/device-sim'],
+    [['--configuration=device-sim'], 'dist/device-sim'],
+    [['--configuration=production', '--output-path=dist/e2e/app'], 'dist/e2e/app'],
+    [['--output-path', 'bench/.work/app'], 'bench/.work/app'],
+  ])('a build with %j writes to %s', (args, expected) => {
+    expect(outputPathOf(args, ANGULAR_JSON)).toBe(expected);
+  });
+});

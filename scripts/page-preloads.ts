@@ -1,0 +1,84 @@
+// After a build: the start page asks for the code of the pages every start shows (the loading
+// screen, then the home screen) together with the start-up code, instead of one round trip per
+// chunk when each page is first created. The pages are still created only on navigation.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const PRELOADED_PAGES = ['src/pages/loading/loading.page.ts', 'src/pages/home/home.page.ts'];
+
+interface Metafile {
+  outputs: Record<
+    string,
+    { entryPoint?: string; imports: { path: string; kind: string; external?: boolean }[] }
+  >;
+}
+
+/** The chunk files of `entryPoints` and every chunk they import statically, in load order. */
+export function chunksOf(meta: Metafile, entryPoints: readonly string[]): string[] {
+  const found: string[] = [];
+  const visit = (output: string) => {
+    if (found.includes(output) || !meta.outputs[output]) return;
+    for (const dep of meta.outputs[output].imports) {
+      if (dep.kind === 'import-statement' && !dep.external) visit(dep.path);
+    }
+    found.push(output);
+  };
+  for (const entry of entryPoints) {
+    const output = Object.keys(meta.outputs).find((o) => meta.outputs[o]?.entryPoint === entry);
+    if (output) visit(output);
+  }
+  return found;
+}
+
+/** The start page with a modulepreload link for each chunk it does not name yet. */
+export function withPreloads(html: string, chunks: readonly string[]): string {
+  const links = chunks
+    .map((chunk) => path.posix.basename(chunk))
+    .filter((file) => !html.includes(`"${file}"`))
+    .map((file) => `<link rel="modulepreload" href="${file}">`)
+    .join('');
+  const at = html.indexOf('<script');
+  return at < 0
+    ? html.replace('</body>', `${links}</body>`)
+    : html.slice(0, at) + links + html.slice(at);
+}
+
+/** The output folder a build with these command-line arguments writes to. */
+export function outputPathOf(args: readonly string[], angularJson: string): string {
+  const option = (name: string) => {
+    const i = args.findIndex((a) => a === `--${name}` || a.startsWith(`--${name}=`));
+    if (i < 0) return undefined;
+    const arg = args[i] as string;
+    return arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : args[i + 1];
+  };
+  const explicit = option('output-path');
+  if (explicit) return explicit;
+  const config = JSON.parse(angularJson) as {
+    projects: Record<
+      string,
+      {
+        architect: {
+          build: {
+            options: { outputPath: string };
+            defaultConfiguration?: string;
+            configurations?: Record<string, { outputPath?: string }>;
+          };
+        };
+      }
+    >;
+  };
+  const build = Object.values(config.projects)[0]!.architect.build;
+  const name = option('configuration') ?? build.defaultConfiguration ?? 'production';
+  return build.configurations?.[name]?.outputPath ?? build.options.outputPath;
+}
+
+/** Adds the page preloads to a finished build; answers the files it named. */
+export function addPagePreloads(args: readonly string[]): string[] {
+  const out = outputPathOf(args, readFileSync('angular.json', 'utf8'));
+  const stats = path.join(out, 'stats.json');
+  const index = path.join(out, 'browser', 'index.html');
+  if (!existsSync(stats) || !existsSync(index)) return [];
+  const chunks = chunksOf(JSON.parse(readFileSync(stats, 'utf8')) as Metafile, PRELOADED_PAGES);
+  writeFileSync(index, withPreloads(readFileSync(index, 'utf8'), chunks));
+  return chunks;
+}
