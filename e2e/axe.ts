@@ -18,8 +18,29 @@ export interface AxeFinding {
   summary: string;
 }
 
-/** The violations of the WCAG A and AA rules on the page as it is now. */
+/**
+ * Waits until no scrolling content moves any more. Mid-way through the app's animated scroll to
+ * today's card any control may pass under the category bar, which is no state a patient rests in.
+ */
+export async function scrollingAtRest(page: Page): Promise<void> {
+  const positions = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('ion-content')].map(
+        (content) => content.shadowRoot?.querySelector('.inner-scroll')?.scrollTop ?? 0,
+      ),
+    );
+  let before = await positions();
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(150);
+    const now = await positions();
+    if (JSON.stringify(now) === JSON.stringify(before)) return;
+    before = now;
+  }
+}
+
+/** The violations of the WCAG A and AA rules on the page as it is now, once it stopped scrolling. */
 export async function axeViolations(page: Page): Promise<AxeFinding[]> {
+  await scrollingAtRest(page);
   const results = await new AxeBuilder({ page })
     .withTags(WCAG_TAGS)
     .disableRules(DISABLED_RULES)
