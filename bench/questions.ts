@@ -76,8 +76,7 @@ function watchRefusals(page: Page): () => void {
 }
 
 /** Waits for `ready`, checking every second that no request was refused. */
-async function waitChecked(page: Page, ready: Promise<unknown>): Promise<void> {
-  const check = watchRefusals(page);
+async function waitChecked(page: Page, check: () => void, ready: Promise<unknown>): Promise<void> {
   let done = false;
   void ready.finally(() => (done = true)).catch(() => undefined);
   while (!done) {
@@ -156,7 +155,7 @@ async function sliderSaves(page: Page): Promise<SliderFigures> {
   const slider = page
     .locator(`timeline-item[id="id${SLIDER_ITEM}"]:not(.hidden)`)
     .getByRole('slider');
-  await waitChecked(page, slider.waitFor({ timeout: 60_000 }));
+  await waitChecked(page, refusals, slider.waitFor({ timeout: 60_000 }));
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   await slowDown(page);
   await slider.focus();
@@ -204,9 +203,11 @@ async function chartDrawing(page: Page): Promise<ChartFigures> {
     sources.set(response.url(), text);
   });
   await page.clock.install();
+  const refusals = watchRefusals(page);
   await page.goto('/');
   await waitChecked(
     page,
+    refusals,
     page.getByRole('heading', { name: 'Chart 959' }).waitFor({ timeout: 60_000 }),
   );
   const taskTime = await slowDown(page);
