@@ -118,20 +118,27 @@ export async function timeUntilDrawn(
   return (await handle.jsonValue()) as number;
 }
 
-/** Waits until `count` elements match `selector`; marks that frame, then the next one. */
+/**
+ * Waits until `count` elements match `selector` (with `drawn`, only those taking space); marks
+ * that frame, then the next one.
+ */
 export async function timeUntilCount(
   page: Page,
   selector: string,
   count: number,
   mark: string,
+  drawn = false,
 ): Promise<void> {
   await page.waitForFunction(
-    ([wanted, n, name]) => {
-      if (document.querySelectorAll(wanted as string).length < (n as number)) return false;
+    ([wanted, n, name, sized]) => {
+      const found = Array.from(document.querySelectorAll(wanted as string)).filter(
+        (element) => !sized || element.getBoundingClientRect().height > 0,
+      );
+      if (found.length < (n as number)) return false;
       performance.mark(name as string);
       return true;
     },
-    [selector, count, mark] as const,
+    [selector, count, mark, drawn] as const,
     { polling: 'raf', timeout: 120_000 },
   );
   await page.evaluate(

@@ -9,6 +9,21 @@ const TIMELINE_PARENT = 10;
 const HOME_CATEGORY = 14;
 const FIRST_STAGE = 60;
 const COLOURS = ['#0a5fa8', '#2e7d5b', '#7b4fa0', '#a8430a', '#0a7fa8'];
+const THUMBNAILS = ['calendar', 'clinic', 'feelings', 'exercise', 'food', 'rest', 'book', 'place'];
+
+/** The bar categories of the listing measurements, first in the bar so no viewport clips them. */
+export const BENCH_LISTINGS = [
+  { id: 80, label: 'Bench cards', style: 'masonry', icon: 'gallery', order: 1000, firstItem: 2000 },
+  {
+    id: 81,
+    label: 'Bench rows',
+    style: 'shortlist',
+    icon: 'checklist',
+    order: 999,
+    firstItem: 3000,
+  },
+] as const;
+type BenchListing = (typeof BENCH_LISTINGS)[number];
 
 type Json = Record<string, unknown>;
 
@@ -66,7 +81,66 @@ function item(index: number, stages: number): Json {
   };
 }
 
-/** Copies the demo data into `dir` and adds the `bench` site with `stages` × `items`. */
+function listingCategory(listing: BenchListing): Json {
+  return {
+    id: listing.id,
+    name: listing.label,
+    slug: listing.label.toLowerCase().replace(' ', '-'),
+    parent: 0,
+    acf: {
+      mobiconnector_avatar: `{{BASE}}media/icons/${listing.icon}.png`,
+      mobiconnector_avatar_on_selection: `{{BASE}}media/icons/${listing.icon}-on.png`,
+      category_inmenu_direct_category: '',
+      category_type: '',
+      search_icon_expanded: 0,
+      user_add_available: '',
+      category_featured_image: '',
+      first_listing_always_featured: 'No',
+      category_in_menu: 1,
+      category_inmenu_order: listing.order,
+      category_inmenu_display_text: '',
+      listing_view_display_style: listing.style,
+    },
+  };
+}
+
+function listingItem(listing: BenchListing, index: number): Json {
+  return {
+    id: listing.firstItem + index,
+    date_gmt: '2026-09-01T10:30:00',
+    slug: `${listing.style}-item-${index + 1}`,
+    menu_order: index,
+    title: { rendered: `Entry ${index + 1}: <em>what to bring</em> and where to go` },
+    content: { rendered: '', protected: false },
+    app_content_categories: [listing.id],
+    acf: {
+      content: `<p>Entry ${index + 1} of the listing.</p>`,
+      content_tagline: '',
+      app_content_time_dependent: 0,
+      app_content_info_on_timeline: 0,
+      app_content_dependency_day: '',
+      app_content_before_after_status: '',
+      app_content_top_favicon: '',
+      app_content_thumbnail: `{{BASE}}media/thumb-${THUMBNAILS[index % THUMBNAILS.length]}.png`,
+      featured_listing: 0,
+      featured_video: '',
+      app_content_picture_or_video: 1,
+      app_content_action_button: '',
+      app_content_action_button_text: '',
+      app_content_on_load_actions: '',
+      app_content_action_data: '',
+      app_content_ques_type: '',
+      target_url: '',
+      mobiconnector_garage_price: index % 3 === 0 ? 0 : `${(index + 1) * 2}.50`,
+      hide_display_price: 0,
+    },
+  };
+}
+
+/**
+ * Copies the demo data into `dir` and adds the `bench` site with `stages` × `items`, and `items`
+ * in each of the listing categories.
+ */
 export function writeBenchData(dir: string, stages: number, items: number): string {
   rmSync(dir, { recursive: true, force: true });
   cpSync(DEFAULT_DATA_DIR, dir, { recursive: true });
@@ -85,6 +159,7 @@ export function writeBenchData(dir: string, stages: number, items: number): stri
   const categories = [
     ...hipCategories.filter((c) => String(c['parent']) !== String(TIMELINE_PARENT)),
     ...Array.from({ length: stages }, (_, i) => stage(i)),
+    ...BENCH_LISTINGS.map(listingCategory),
   ];
   writeFileSync(path.join(site, 'categories.json'), JSON.stringify(categories, null, 2));
   for (let i = 0; i < items; i++) {
@@ -92,6 +167,14 @@ export function writeBenchData(dir: string, stages: number, items: number): stri
       path.join(site, 'content', `${1000 + i}.json`),
       JSON.stringify(item(i, stages), null, 2),
     );
+  }
+  for (const listing of BENCH_LISTINGS) {
+    for (let i = 0; i < items; i++) {
+      writeFileSync(
+        path.join(site, 'content', `${listing.firstItem + i}.json`),
+        JSON.stringify(listingItem(listing, i), null, 2),
+      );
+    }
   }
   const globalFile = path.join(dir, 'root', 'app_global_settings.json');
   const global = JSON.parse(readFileSync(globalFile, 'utf8')) as { acf: Json }[];

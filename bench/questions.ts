@@ -1,11 +1,15 @@
 // Browser timings of the questions and charts, in the built app against the demo content server,
 // at 4x CPU slow-down: each slider change's save, and the drawing after a load of 10 charts.
-// Needs `SERVER_URL=http://127.0.0.1:$CONTENT_PORT/ npm run build` first (CONTENT_PORT default 8787).
-import { chromium, type Page } from '@playwright/test';
+// `npm run bench` runs them on its own build. Alone: `npx tsx bench/questions.ts` on the build in
+// dist/app, with the content server on the port that build points at (`SERVER_URL` of the build).
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Browser, Page } from '@playwright/test';
 import { startServers } from '../content-server/server';
+import { launch } from './browser';
 
-const CONTENT_PORT = Number(process.env['CONTENT_PORT'] ?? 8787);
-const CHROME = process.env['CHROME_PATH'] || '/usr/bin/chromium';
+const APP_DIR = 'dist/app/browser';
 const SLIDER_ITEM = 113;
 const CHART_KEYS = 'Canvas is already in use';
 
@@ -53,7 +57,55 @@ const median = (values: number[]) => {
 };
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
-async function sliderSaves(page: Page): Promise<void> {
+/**
+ * Fails at once when the page refuses a request by its content security policy: a build made for
+ * another content server would otherwise only show as a control that never appears.
+ */
+function watchRefusals(page: Page): () => void {
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+      refused.push(message.text());
+    }
+  });
+  return () => {
+    if (refused.length > 0) {
+      throw new Error(`the page refused requests by its content security policy:\n${refused[0]}`);
+    }
+  };
+}
+
+/** Waits for `ready`, checking every second that no request was refused. */
+async function waitChecked(page: Page, check: () => void, ready: Promise<unknown>): Promise<void> {
+  let done = false;
+  void ready.finally(() => (done = true)).catch(() => undefined);
+  while (!done) {
+    check();
+    await Promise.race([ready, page.waitForTimeout(1000)]);
+  }
+  check();
+  await ready;
+}
+
+export interface SliderFigures {
+  saves: number[];
+  changes: number[];
+  recordLength: number;
+}
+
+export interface ChartFigures {
+  /** Main-thread ms from the delayed step to all charts drawn. */
+  drawn: number;
+  beforeKb: number;
+  beforeFiles: number;
+  chartInInitial: boolean;
+  afterKb: number;
+  lazyFiles: number;
+  lazyKb: number;
+  chartLoadedLater: boolean;
+}
+
+async function sliderSaves(page: Page): Promise<SliderFigures> {
   const answers = Array.from({ length: 200 }, (_, i) => ({ id: 5000 + i, value: i % 11 }));
   const points = Array.from({ length: 200 }, (_, i) => ({
     graph_id: 900,
@@ -98,11 +150,12 @@ async function sliderSaves(page: Page): Promise<void> {
       }
     };
   });
+  const refusals = watchRefusals(page);
   await page.goto('/');
   const slider = page
     .locator(`timeline-item[id="id${SLIDER_ITEM}"]:not(.hidden)`)
     .getByRole('slider');
-  await slider.waitFor();
+  await waitChecked(page, refusals, slider.waitFor({ timeout: 60_000 }));
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   await slowDown(page);
   await slider.focus();
@@ -113,18 +166,11 @@ async function sliderSaves(page: Page): Promise<void> {
   const saves = await page.evaluate(() => (window as unknown as { saves: number[] }).saves);
   const changes = await page.evaluate(() => (window as unknown as { changes: number[] }).changes);
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.userInputData'));
-  console.log(
-    `slider moved through 100 values, record of 200 answers and 200 points (${stored?.length} characters), 4x CPU slow-down`,
-  );
-  console.log(
-    `  saves: ${saves.length}, median ${ms(median(saves))}, worst ${ms(Math.max(...saves))} (limit 4 ms)`,
-  );
-  console.log(
-    `  whole change handled (the slider's event and all it runs at once): median ${ms(median(changes))}, worst ${ms(Math.max(...changes))}`,
-  );
+  refusals();
+  return { saves, changes, recordLength: stored?.length ?? 0 };
 }
 
-async function chartDrawing(page: Page): Promise<void> {
+async function chartDrawing(page: Page): Promise<ChartFigures> {
   const graphs = Array.from({ length: 10 }, (_, i) => 950 + i);
   const points = graphs.flatMap((graph) =>
     Array.from({ length: 30 }, (_, i) => ({ graph_id: graph, value: i % 11, id: graph * 100 + i })),
@@ -157,8 +203,13 @@ async function chartDrawing(page: Page): Promise<void> {
     sources.set(response.url(), text);
   });
   await page.clock.install();
+  const refusals = watchRefusals(page);
   await page.goto('/');
-  await page.getByRole('heading', { name: 'Chart 959' }).waitFor();
+  await waitChecked(
+    page,
+    refusals,
+    page.getByRole('heading', { name: 'Chart 959' }).waitFor({ timeout: 60_000 }),
+  );
   const taskTime = await slowDown(page);
   const before = new Map(scripts);
   const start = await taskTime();
@@ -175,41 +226,98 @@ async function chartDrawing(page: Page): Promise<void> {
   const lazy = [...scripts.keys()].filter((url) => !before.has(url));
   const chartInInitial = [...before.keys()].some((url) => sources.get(url)?.includes(CHART_KEYS));
   const chartLoadedLater = lazy.some((url) => sources.get(url)?.includes(CHART_KEYS));
+  return {
+    drawn: drawn - start,
+    beforeKb: total(before) / 1024,
+    beforeFiles: before.size,
+    chartInInitial,
+    afterKb: total(scripts) / 1024,
+    lazyFiles: lazy.length,
+    lazyKb: (total(scripts) - total(before)) / 1024,
+    chartLoadedLater,
+  };
+}
+
+export interface QuestionFigures {
+  slider: SliderFigures;
+  chart: ChartFigures;
+}
+
+/** Both timings, each in a fresh context, on the app served at `appUrl`. */
+export async function questionTimings(browser: Browser, appUrl: string): Promise<QuestionFigures> {
+  const inContext = async <T>(run: (page: Page) => Promise<T>): Promise<T> => {
+    const context = await browser.newContext({
+      baseURL: appUrl,
+      viewport: { width: 390, height: 844 },
+    });
+    try {
+      return await run(await context.newPage());
+    } finally {
+      await context.close();
+    }
+  };
+  return { slider: await inContext(sliderSaves), chart: await inContext(chartDrawing) };
+}
+
+export const medianOf = (values: number[]) => median(values) ?? Number.NaN;
+
+function print({ slider, chart }: QuestionFigures): void {
+  const { saves, changes } = slider;
+  console.log(
+    `slider moved through 100 values, record of 200 answers and 200 points (${slider.recordLength} characters), 4x CPU slow-down`,
+  );
+  console.log(
+    `  saves: ${saves.length}, median ${ms(medianOf(saves))}, worst ${ms(Math.max(...saves))} (limit 4 ms)`,
+  );
+  console.log(
+    `  whole change handled (the slider's event and all it runs at once): median ${ms(medianOf(changes))}, worst ${ms(Math.max(...changes))}`,
+  );
   console.log('drawing after a load: 10 charts of 30 points, 4x CPU slow-down');
   console.log(
-    `  main-thread time from the delayed step to all drawn: ${ms(drawn - start)} (fetching and compiling the charting chunk included)`,
+    `  main-thread time from the delayed step to all drawn: ${ms(chart.drawn)} (fetching and compiling the charting chunk included)`,
   );
   console.log(
-    `  JavaScript before the first chart: ${(total(before) / 1024).toFixed(1)} kB in ${before.size} files; Chart.js among them: ${chartInInitial}`,
+    `  JavaScript before the first chart: ${chart.beforeKb.toFixed(1)} kB in ${chart.beforeFiles} files; Chart.js among them: ${chart.chartInInitial}`,
   );
   console.log(
-    `  JavaScript after it: ${(total(scripts) / 1024).toFixed(1)} kB; loaded for the charts: ${lazy.length} file(s), ${((total(scripts) - total(before)) / 1024).toFixed(1)} kB, Chart.js among them: ${chartLoadedLater}`,
+    `  JavaScript after it: ${chart.afterKb.toFixed(1)} kB; loaded for the charts: ${chart.lazyFiles} file(s), ${chart.lazyKb.toFixed(1)} kB, Chart.js among them: ${chart.chartLoadedLater}`,
   );
 }
 
+/** The content server's port the build in `appDir` may fetch from, read from its policy. */
+function builtContentPort(appDir: string): number {
+  const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
+  const origin = /connect-src 'self' (https?:\/\/[^\s;]+)/.exec(html)?.[1];
+  if (!origin) throw new Error(`${appDir}/index.html names no content server in its policy`);
+  const url = new URL(origin);
+  if (url.hostname !== '127.0.0.1' && url.hostname !== 'localhost') {
+    throw new Error(`the build in ${appDir} points at ${origin}, not at a local content server`);
+  }
+  return Number(url.port || 80);
+}
+
 async function main(): Promise<void> {
-  const servers = await startServers({
-    contentPort: CONTENT_PORT,
-    appDir: 'dist/app/browser',
-    appPort: 0,
-  });
-  const browser = await chromium.launch({ executablePath: CHROME });
+  const built = builtContentPort(APP_DIR);
+  const asked = process.env['CONTENT_PORT'];
+  if (asked && Number(asked) !== built) {
+    throw new Error(
+      `CONTENT_PORT is ${asked} but the build in ${APP_DIR} fetches from port ${built}: ` +
+        `rebuild with SERVER_URL=http://127.0.0.1:${asked}/ npm run build`,
+    );
+  }
+  const servers = await startServers({ contentPort: built, appDir: APP_DIR, appPort: 0 });
+  const browser = await launch();
   try {
-    for (const run of [sliderSaves, chartDrawing]) {
-      const context = await browser.newContext({
-        baseURL: servers.appUrl,
-        viewport: { width: 390, height: 844 },
-      });
-      await run(await context.newPage());
-      await context.close();
-    }
+    print(await questionTimings(browser, servers.appUrl!));
   } finally {
     await browser.close();
     await servers.close();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -24,7 +24,8 @@ import {
 } from './browser';
 import { buildApp, buildBaseline, WORK_DIR } from './builds';
 import { reportDetailChunk, runMicroBenchmarks } from './micro';
-import { BENCH_SITE, benchTreatment, writeBenchData } from './pathway-data';
+import { BENCH_LISTINGS, BENCH_SITE, benchTreatment, writeBenchData } from './pathway-data';
+import { medianOf, questionTimings, type QuestionFigures } from './questions';
 import { mainThreadBetween, startTrace } from './trace';
 
 const quick = process.argv.includes('--quick');
@@ -143,6 +144,35 @@ async function pathway(browser: Browser, appUrl: string) {
   }
 }
 
+/** Drawn entries of each listing style, upgraded by Ionic. */
+const DRAWN_ENTRY: Record<(typeof BENCH_LISTINGS)[number]['style'], string> = {
+  masonry: 'app-listing-card ion-card.listing-card.hydrated',
+  shortlist: 'app-short-row ion-item.short-row.hydrated',
+};
+
+/** The restored `bench` site under CPU 4×; a tap on the listing's bar entry, traced. */
+async function listing(browser: Browser, appUrl: string, which: (typeof BENCH_LISTINGS)[number]) {
+  const session = await openPage(browser, CPU_4, BENCH_RECORD);
+  try {
+    await session.page.goto(appUrl, { waitUntil: 'commit' });
+    await timeUntilDrawn(session.page, DRAWN_CARD, BUSY);
+    const entry = session.page
+      .getByRole('navigation', { name: 'Categories' })
+      .getByRole('button', { name: which.label, exact: true });
+    await entry.waitFor();
+    const stop = await startTrace(session.cdp);
+    await entry.click();
+    await timeUntilCount(session.page, DRAWN_ENTRY[which.style], ITEMS, 'bench-entries', true);
+    const entries = await session.page.locator(DRAWN_ENTRY[which.style]).count();
+    const events = await stop();
+    const itemsReply = (url: string) =>
+      url.includes('app_content?') && url.includes(`app_content_categories=${which.id}`);
+    return { ...mainThreadBetween(events, itemsReply, 'bench-entries-painted'), entries };
+  } finally {
+    await session.close();
+  }
+}
+
 interface Round {
   baselineSlow: StartUp;
   baselineFast: StartUp;
@@ -151,6 +181,8 @@ interface Round {
   again: Restart;
   floor: number;
   load: Awaited<ReturnType<typeof pathway>>;
+  listings: Awaited<ReturnType<typeof listing>>[];
+  questions: QuestionFigures;
 }
 
 const median = (values: number[]) => {
@@ -164,6 +196,7 @@ const sum = (scripts: FetchedScript[], key: 'raw' | 'gzip' | 'sent') =>
   scripts.reduce((total, s) => total + s[key], 0);
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value: number) => `${Math.round(value).toLocaleString('en-GB')} ms`;
+const msFine = (value: number) => `${value.toFixed(2)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
 /** The biggest modules in the app's start-up files that the blank app's start-up lacks. */
@@ -237,7 +270,20 @@ async function main(): Promise<void> {
         again.roundTrips * SLOW.latencyMs +
         (again.bytes * 8 * 1000) / SLOW.downBps;
       const load = await pathway(browser, appUrl);
-      rounds.push({ baselineSlow, baselineFast, appSlow, appFast, again, floor, load });
+      const listings = [];
+      for (const which of BENCH_LISTINGS) listings.push(await listing(browser, appUrl, which));
+      const questions = await questionTimings(browser, appUrl);
+      rounds.push({
+        baselineSlow,
+        baselineFast,
+        appSlow,
+        appFast,
+        again,
+        floor,
+        load,
+        listings,
+        questions,
+      });
     }
     const m = (pick: (r: Round) => number) => median(rounds.map(pick));
     const last = rounds[rounds.length - 1]!;
@@ -300,9 +346,29 @@ async function main(): Promise<void> {
         ),
         '≤ 1.00×',
       ],
+      ...BENCH_LISTINGS.map((which, i) => [
+        `a listing of ${ITEMS} ${which.style === 'masonry' ? 'masonry cards' : 'short rows'}: reply to all painted, CPU 4×`,
+        `${ms(m((r) => r.listings[i]!.total))} main thread, longest task ${ms(m((r) => r.listings[i]!.longestTask))}`,
+        `100 ms (${last.listings[i]!.entries} entries)`,
+        ratio(
+          m((r) => r.listings[i]!.total),
+          100,
+        ),
+        '≤ 1.00×',
+      ]),
       [
-        'slider change save (200 answers, 200 points)',
-        'see `npx tsx bench/questions.ts`',
+        'slider change save (200 answers, 200 points), CPU 4×',
+        `median ${msFine(m((r) => medianOf(r.questions.slider.saves)))}, worst ${msFine(Math.max(...rounds.map((r) => Math.max(...r.questions.slider.saves))))} (${last.questions.slider.saves.length} saves)`,
+        '4 ms',
+        `${ratio(
+          m((r) => medianOf(r.questions.slider.saves)),
+          4,
+        )} (worst ${ratio(Math.max(...rounds.map((r) => Math.max(...r.questions.slider.saves))), 4)})`,
+        '≤ 1.00×',
+      ],
+      [
+        'drawing after a load (10 charts of 30 points), CPU 4×',
+        `${ms(m((r) => r.questions.chart.drawn))} main thread (Chart.js chunk ${last.questions.chart.lazyKb.toFixed(1)} kB fetched for it)`,
         '',
         '',
         '',
