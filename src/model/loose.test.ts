@@ -302,3 +302,19 @@ describe('readInt', () => {
     expect(readInt(value)).toBe(expected);
   });
 });
+
+describe('lists that hold records with fields named like built-in methods', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ['a record with a "toString" field', [{ toString: 0 }], 0, false],
+    ['a record with a "valueOf" field', [{ valueOf: 'x' }], '[object Object]', true],
+    ['such a record nested in a list', [[{ toString: {} }], 2], ',2', false],
+  ])('%s compares without running it', (_name, list, other, equal) => {
+    expect(looseEquals(list, other)).toBe(equal);
+    expect(() => looseLess(list, other)).not.toThrow();
+    expect(() => readInt(list)).not.toThrow();
+  });
+
+  it('keeps what join gives for plain elements', () => {
+    expect(looseEquals([1, null, undefined, 'a', [2, 3], true], '1,,,a,2,3,true')).toBe(true);
+  });
+});

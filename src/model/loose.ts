@@ -19,7 +19,15 @@ function isObjectLike(value: unknown): boolean {
 
 /** A list stands for the text of its elements joined by commas (nested lists flattened by join). */
 function listToText(list: unknown[]): string {
-  return list.join(',');
+  return list.map(elementText).join(',');
+}
+
+/** One element as `join` writes it; a record's own "toString" field is server data, never run. */
+function elementText(element: unknown): string {
+  if (element === undefined || element === null) return '';
+  if (Array.isArray(element)) return listToText(element);
+  if (typeof element === 'object') return Object.prototype.toString.call(element);
+  return String(element);
 }
 
 /** Reduces a primitive or a list to a number or a text; null for anything else. */
