@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Controls, faultReplies, parseFault, type Fault } from './controls';
+import { Controls, faultReplies, parseFault } from './controls';
 import { pictureFor } from './pictures';
 import {
   findItem,
@@ -12,9 +12,21 @@ import {
   queryCategories,
   queryItems,
   siteNames,
-  type Page,
 } from './site-data';
 import { createStaticServer, isFile, mimeType, resolveInside } from './static-files';
+import {
+  type Reply,
+  CORS_HEADERS,
+  JSON_TYPE,
+  json,
+  wpError,
+  noRoute,
+  pageReply,
+  baseUrl,
+  readBody,
+  wait,
+  faultReply,
+} from './replies';
 
 export type { Fault, RecordedRequest } from './controls';
 
@@ -27,90 +39,6 @@ export interface ContentServer {
   listen(port?: number, host?: string): Promise<string>;
   /** Stops listening, drops open connections and abandons delayed replies. */
   close(): Promise<void>;
-}
-
-interface Reply {
-  status: number;
-  body: string | Buffer;
-  headers?: Record<string, string>;
-}
-
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type',
-};
-const JSON_TYPE = 'application/json; charset=UTF-8';
-
-const json = (status: number, value: unknown, headers: Record<string, string> = {}): Reply => ({
-  status,
-  body: JSON.stringify(value),
-  headers: { 'Content-Type': JSON_TYPE, ...headers },
-});
-
-const wpError = (status: number, code: string, message: string, extra: object = {}) =>
-  json(status, { code, message, data: { status, ...extra } });
-
-const noRoute = () =>
-  wpError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
-
-const pageReply = (page: Page) =>
-  json(200, page.records, {
-    'X-WP-Total': String(page.total),
-    'X-WP-TotalPages': String(page.totalPages),
-  });
-
-/** The origin the client used, from the Host header, followed by "/". */
-function baseUrl(req: http.IncomingMessage): string {
-  const host = req.headers.host ?? '';
-  if (/^[A-Za-z0-9.:[\]-]+$/.test(host)) return `http://${host}/`;
-  const address = req.socket.localAddress ?? '127.0.0.1';
-  return `http://${address.includes(':') ? `[${address}]` : address}:${req.socket.localPort}/`;
-}
-
-function readBody(req: http.IncomingMessage): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('error', reject);
-    req.on('end', () => {
-      const text = Buffer.concat(chunks).toString('utf8');
-      if (text === '') return resolve(null);
-      try {
-        resolve(JSON.parse(text));
-      } catch {
-        resolve(text);
-      }
-    });
-  });
-}
-
-/** Resolves true after ms, or false as soon as the signal aborts. */
-function wait(ms: number, signal: AbortSignal): Promise<boolean> {
-  return new Promise((resolve) => {
-    if (signal.aborted) return resolve(false);
-    const timer = setTimeout(() => resolve(true), ms);
-    signal.addEventListener(
-      'abort',
-      () => {
-        clearTimeout(timer);
-        resolve(false);
-      },
-      { once: true },
-    );
-  });
-}
-
-function faultReply(fault: Fault): Reply {
-  const status = fault.status ?? 200;
-  if (fault.body !== undefined) return json(status, fault.body);
-  if (fault.text !== undefined) {
-    return { status, body: fault.text, headers: { 'Content-Type': 'text/plain; charset=utf-8' } };
-  }
-  if (fault.invalidJson) {
-    return { status, body: '{"broken":', headers: { 'Content-Type': JSON_TYPE } };
-  }
-  return { status, body: '' };
 }
 
 export function createContentServer(opts: { dataDir?: string } = {}): ContentServer {
