@@ -374,6 +374,8 @@ test.describe('the focus ring', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const button = page.locator('.card-button').first();
     await expect(button).toBeVisible();
+    // The scroll to today's card must be over before the ring is measured where it stops.
+    await scrollingAtRest(page);
     await expectRing(page, browser, button);
   });
 });
