@@ -23,9 +23,13 @@ export const SLOW: Throttle = {
 export const FAST: Throttle = { name: 'fast', latencyMs: 0, downBps: 0, upBps: 0, cpu: 1 };
 export const CPU_4: Throttle = { name: 'CPU 4×', latencyMs: 0, downBps: 0, upBps: 0, cpu: 4 };
 
+export function chromiumPath(): string {
+  return process.env['CHROME_PATH'] || '/usr/bin/chromium';
+}
+
 export async function launch(): Promise<Browser> {
   return chromium.launch({
-    executablePath: process.env['CHROME_PATH'] || '/usr/bin/chromium',
+    executablePath: chromiumPath(),
     // The machine has no network: keep Chromium from calling home during the timings.
     args: [
       '--disable-background-networking',

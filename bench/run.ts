@@ -1,6 +1,5 @@
 // `npm run bench [-- --quick]`: the Node micro-benchmarks, then the app and a blank Ionic app
 // built and served side by side and timed in Chromium. Read the output with bench/README.md.
-import { createRequire } from 'node:module';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser } from '@playwright/test';
@@ -26,6 +25,7 @@ import { buildApp, buildBaseline, WORK_DIR } from './builds';
 import { reportDetailChunk, runMicroBenchmarks } from './micro';
 import { BENCH_LISTINGS, BENCH_SITE, benchTreatment, writeBenchData } from './pathway-data';
 import { medianOf, questionTimings, type QuestionFigures } from './questions';
+import { lighthouseScores, type LighthouseScores } from './lighthouse';
 import { mainThreadBetween, startTrace } from './trace';
 
 const quick = process.argv.includes('--quick');
@@ -285,6 +285,8 @@ async function main(): Promise<void> {
         questions,
       });
     }
+    console.log('» Lighthouse');
+    const scores = await lighthouseScores(appUrl, baselineUrl, ROUNDS);
     const m = (pick: (r: Round) => number) => median(rounds.map(pick));
     const last = rounds[rounds.length - 1]!;
     const appJs = last.appSlow.scripts;
@@ -380,7 +382,7 @@ async function main(): Promise<void> {
         ratio(searchMicros / 1000, 5),
         '≤ 1.00×',
       ],
-      ['Lighthouse mobile performance', lighthouseNote(), '', '', ''],
+      lighthouseRow(scores),
     ];
     console.log('');
     table(rows);
@@ -407,13 +409,19 @@ async function warmUp(url: string, dir: string): Promise<void> {
   );
 }
 
-function lighthouseNote(): string {
-  try {
-    createRequire(import.meta.url).resolve('lighthouse');
-    return 'lighthouse is installed but not wired into this run';
-  } catch {
-    return 'not measured: the lighthouse package is not installed';
-  }
+function lighthouseRow(scores: LighthouseScores | string): string[] {
+  const name = 'Lighthouse mobile performance, first start';
+  if (typeof scores === 'string') return [name, scores, '', '', ''];
+  const app = median(scores.app);
+  const baseline = median(scores.baseline);
+  const spread = (all: number[]) => (all.length > 1 ? ` (${all.join(', ')})` : '');
+  return [
+    name,
+    `${app}${spread(scores.app)}`,
+    `blank app ${baseline}${spread(scores.baseline)}`,
+    `${app - baseline >= 0 ? '+' : ''}${app - baseline} points`,
+    '≥ blank app',
+  ];
 }
 
 main().catch((error: unknown) => {
