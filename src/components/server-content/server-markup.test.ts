@@ -64,6 +64,17 @@ describe('cleanServerMarkup', () => {
     );
   });
 
+  it.each<[string]>([
+    ['<img src="x" onerror="window.hacked = 1">'],
+    ['<p class="ion-page">Text</p>'],
+    ['<a href="javascript:window.hacked=1">tap</a>'],
+  ])('cleans %s the same when it comes again', (markup) => {
+    const first = cleanServerMarkup(markup);
+
+    expect(cleanServerMarkup(markup)).toBe(first);
+    expect(first).not.toMatch(/onerror|class=|javascript:/);
+  });
+
   it('takes the bidirectional controls out of the text', () => {
     expect(cleanServerMarkup('<b>holiday\u202Egnp.exe</b>')).toBe('<b>holidaygnp.exe</b>');
   });

@@ -4,6 +4,25 @@ import { withoutBidiControls } from '../../model/text';
 // DOMPurify's own list, with "geo:" (maps) added and the schemes no link may open taken out.
 const LINK_SCHEMES = /^(?:(?:https?|mailto|tel|geo):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
+/** Cleaned texts kept for redraws; a load of a few hundred cards fits, older ones are dropped. */
+const KEPT = 1000;
+const cleaned = new Map<string, string>();
+
+// An instance of its own, configured once: a config per call is parsed again on every call.
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+
+function configuredPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier === null) {
+    purifier = DOMPurify(window);
+    purifier.setConfig({
+      FORBID_TAGS: ['dialog'],
+      FORBID_ATTR: ['class'],
+      ALLOWED_URI_REGEXP: LINK_SCHEMES,
+    });
+  }
+  return purifier;
+}
+
 /**
  * Server markup with what could cover its card taken out: `class` (Ionic's layout classes such as
  * `ion-page`) and `dialog` elements, beside everything DOMPurify drops by default. Angular's
@@ -11,10 +30,11 @@ const LINK_SCHEMES = /^(?:(?:https?|mailto|tel|geo):|[^a-z]|[a-z+.-]+(?:[^a-z+.\
  */
 export function cleanServerMarkup(value: unknown): string {
   if (typeof value !== 'string' || value === '') return '';
-  const clean = DOMPurify.sanitize(withoutBidiControls(value), {
-    FORBID_TAGS: ['dialog'],
-    FORBID_ATTR: ['class'],
-    ALLOWED_URI_REGEXP: LINK_SCHEMES,
-  });
-  return typeof clean === 'string' ? clean : String(clean);
+  const known = cleaned.get(value);
+  if (known !== undefined) return known;
+  const clean = configuredPurifier().sanitize(withoutBidiControls(value));
+  const text = typeof clean === 'string' ? clean : String(clean);
+  if (cleaned.size >= KEPT) cleaned.delete(cleaned.keys().next().value as string);
+  cleaned.set(value, text);
+  return text;
 }
