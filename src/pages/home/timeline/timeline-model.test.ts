@@ -102,7 +102,12 @@ describe('timelineStages', () => {
   it.each<[string, Partial<ContentItem>, string | null, string | null]>([
     ['an ordinary card', {}, null, 'https://clinic.example/t.png'],
     ['a featured card', { featured_listing: 1 }, 'https://clinic.example/t.png', null],
-    ['a video card', { featured_video: 'https://video.example/v', featured_listing: 1 }, null, null],
+    [
+      'a video card',
+      { featured_video: 'https://video.example/v', featured_listing: 1 },
+      null,
+      null,
+    ],
   ])('shows the picture of %s', (_label, item, picture, thumbnail) => {
     expect(cardOf(item)).toMatchObject({ picture, thumbnail });
   });
