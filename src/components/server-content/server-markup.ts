@@ -4,6 +4,14 @@ import { withoutBidiControls } from '../../model/text';
 // DOMPurify's own list, with "geo:" (maps) added and the schemes no link may open taken out.
 const LINK_SCHEMES = /^(?:(?:https?|mailto|tel|geo):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
+/**
+ * Text with plain formatting tags and no attributes at all: nothing in it is anything DOMPurify
+ * takes out, and however the parser mends it, it makes only these elements. Checked one character
+ * at a time so that a long text that fails the check cannot make the match backtrack for long.
+ */
+const PLAIN_FORMATTING =
+  /^(?:[^<]|<\/?(?:p|div|span|b|strong|i|em|u|s|small|sub|sup|ul|ol|li|blockquote|h[1-6])[\t\n\f\r ]*>|<br[\t\n\f\r ]*\/?>)*$/i;
+
 /** Cleaned texts kept for redraws; a load of a few hundred cards fits, older ones are dropped. */
 const KEPT = 1000;
 const cleaned = new Map<string, string>();
@@ -30,11 +38,13 @@ function configuredPurifier(): ReturnType<typeof DOMPurify> {
  */
 export function cleanServerMarkup(value: unknown): string {
   if (typeof value !== 'string' || value === '') return '';
+  const text = withoutBidiControls(value);
+  if (PLAIN_FORMATTING.test(text)) return text;
   const known = cleaned.get(value);
   if (known !== undefined) return known;
-  const clean = configuredPurifier().sanitize(withoutBidiControls(value));
-  const text = typeof clean === 'string' ? clean : String(clean);
+  const clean = configuredPurifier().sanitize(text);
+  const kept = typeof clean === 'string' ? clean : String(clean);
   if (cleaned.size >= KEPT) cleaned.delete(cleaned.keys().next().value as string);
-  cleaned.set(value, text);
-  return text;
+  cleaned.set(value, kept);
+  return kept;
 }
