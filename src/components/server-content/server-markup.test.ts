@@ -64,6 +64,36 @@ describe('cleanServerMarkup', () => {
     );
   });
 
+  it.each<[string]>([
+    ['Plain words & signs > here'],
+    ['<p>Rest <strong>well</strong>, <EM>walk</EM> daily.</p ><ul><li>One</li></ul>'],
+    ['<h3>Before</h3><p>Line<br>two<br />three</p><blockquote><i>Quote</i></blockquote>'],
+    ['<p>Unclosed <b>bold'],
+  ])('gives formatting without attributes as it came: %s', (markup) => {
+    expect(cleanServerMarkup(markup)).toBe(markup);
+  });
+
+  it.each<[string, string]>([
+    ['an attribute on a formatting tag', '<p class="ion-page" onclick="window.hacked=1">Text</p>'],
+    ['a space the markup reads as part of the name', '<p\u00a0class="ion-page">Text</p>'],
+    ['a comment', '<p>Text</p><!-- <img src=x onerror=window.hacked=1> -->'],
+    ['an element beside formatting', '<p>Text</p><dialog open>Covered</dialog>'],
+  ])('still cleans formatting with %s', (_label, markup) => {
+    expect(parse(markup).querySelector('[class], [onclick], dialog, img')).toBeNull();
+    expect(cleanServerMarkup(markup)).not.toBe(markup);
+  });
+
+  it.each<[string]>([
+    ['<img src="x" onerror="window.hacked = 1">'],
+    ['<p class="ion-page">Text</p>'],
+    ['<a href="javascript:window.hacked=1">tap</a>'],
+  ])('cleans %s the same when it comes again', (markup) => {
+    const first = cleanServerMarkup(markup);
+
+    expect(cleanServerMarkup(markup)).toBe(first);
+    expect(first).not.toMatch(/onerror|class=|javascript:/);
+  });
+
   it('takes the bidirectional controls out of the text', () => {
     expect(cleanServerMarkup('<b>holiday\u202Egnp.exe</b>')).toBe('<b>holidaygnp.exe</b>');
   });

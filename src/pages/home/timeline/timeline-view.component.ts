@@ -1,7 +1,10 @@
-import { DOCUMENT, NgStyle } from '@angular/common';
+import { DOCUMENT } from '@angular/common';
 import {
   AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
+  DoCheck,
   ElementRef,
   EventEmitter,
   inject,
@@ -14,7 +17,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ComponentsModule } from '../../../components/components.module';
 import { ContentItem, PostRef, readMoreRecord } from '../../../model/content-item';
-import { isOn, looseGreater } from '../../../model/loose';
 import { StageRecord } from '../../../model/stage';
 import type { AnswerSlot } from '../questions/answer-rules';
 import {
@@ -22,26 +24,15 @@ import {
   QuestionControlsComponent,
   ValueEvent,
 } from '../questions/question-controls.component';
-import { plainText, textOrEmpty } from '../../../model/text';
 import { ServerLinksDirective } from '../../../components/server-content/server-links.directive';
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
-import { colourOf } from '../../../providers/utils/app-state';
-import {
-  cardHeadingParts,
-  dayLabelText,
-  hideifnotsub,
-  hideifnotsubclass,
-  markupWords,
-  showsDayLabel,
-  styleObject,
-} from './timeline-view';
+import { TimelineCard, TimelineStage, timelineStages } from './timeline-model';
 
 /** The pathway as a timeline: a separator per stage and the cards of its content items. */
 @Component({
   selector: 'app-timeline-view',
   standalone: true,
   imports: [
-    NgStyle,
     ComponentsModule,
     IonCard,
     IonButton,
@@ -52,8 +43,11 @@ import {
   ],
   templateUrl: './timeline-view.component.html',
   styleUrl: './timeline-view.component.scss',
+  // Checked when a list is replaced or grows (ngDoCheck) or a control in it reports: the
+  // checks Ionic's start-up sets off elsewhere would otherwise walk all 500 entries each time.
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TimelineViewComponent implements AfterViewInit, OnDestroy {
+export class TimelineViewComponent implements DoCheck, AfterViewInit, OnDestroy {
   @Input() logo = '';
   @Input() stages: StageRecord[] = [];
   @Input() stageIds: unknown[] = [];
@@ -70,16 +64,13 @@ export class TimelineViewComponent implements AfterViewInit, OnDestroy {
   @Output() slide = new EventEmitter<ValueEvent>();
   @Output() numeric = new EventEmitter<ValueEvent>();
 
-  readonly dayLabelText = dayLabelText;
-  readonly showsDayLabel = showsDayLabel;
-  readonly hideifnotsub = hideifnotsub;
-  readonly hideifnotsubclass = hideifnotsubclass;
-  readonly styleObject = styleObject;
-  readonly colour = colourOf;
-  readonly headingParts = cardHeadingParts;
+  /** The stages and cards as drawn, rebuilt only when a list is replaced or grows. */
+  view: TimelineStage[] = [];
+  private drawnFrom: unknown[] = [];
 
   private readonly document = inject(DOCUMENT);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly changes = inject(ChangeDetectorRef);
 
   /**
    * The busy indicator gives focus back to what had it before, which after Start is gone:
@@ -94,6 +85,32 @@ export class TimelineViewComponent implements AfterViewInit, OnDestroy {
     });
   };
 
+  /** The page fills its lists in place, so a change shows as a new list or a new length. */
+  ngDoCheck(): void {
+    const lists = [
+      this.stages,
+      this.stageIds,
+      this.stageNames,
+      this.stageTitles,
+      this.listing,
+      this.graphData,
+      this.postModelData,
+    ];
+    const key = lists.flatMap((list) => [list, list.length]);
+    if (key.length === this.drawnFrom.length && key.every((v, i) => v === this.drawnFrom[i])) {
+      return;
+    }
+    this.drawnFrom = key;
+    this.changes.markForCheck();
+    this.view = timelineStages({
+      stages: this.stages,
+      stageIds: this.stageIds,
+      stageNames: this.stageNames,
+      stageTitles: this.stageTitles,
+      listing: this.listing,
+    });
+  }
+
   ngAfterViewInit(): void {
     this.document.addEventListener('ionLoadingDidDismiss', this.onBusyGone);
   }
@@ -102,51 +119,12 @@ export class TimelineViewComponent implements AfterViewInit, OnDestroy {
     this.document.removeEventListener('ionLoadingDidDismiss', this.onBusyGone);
   }
 
-  hasVideo(item: ContentItem): boolean {
-    return item.featured_video !== '' && item.featured_video !== undefined;
-  }
-
-  featured(item: ContentItem): boolean {
-    return isOn(item.featured_listing);
-  }
-
-  hasReadMore(item: ContentItem): boolean {
-    return isOn(item.app_content_action_button);
-  }
-
-  hasAction(item: ContentItem): boolean {
-    return looseGreater(item.app_content_action_button, 1);
-  }
-
   /** The tap goes with the event, so that the page can keep it from the card. */
-  tapButton(tap: Event, item: ContentItem): void {
-    if (this.hasReadMore(item)) {
-      this.readMore.emit({ tap, record: readMoreRecord(item) });
+  tapButton(tap: Event, card: TimelineCard): void {
+    if (card.readMore) {
+      this.readMore.emit({ tap, record: readMoreRecord(card.item) });
     } else {
-      this.action.emit({ tap, item });
+      this.action.emit({ tap, item: card.item });
     }
-  }
-
-  readonly text = textOrEmpty;
-  readonly plain = plainText;
-
-  icon(item: ContentItem): string {
-    return this.text(item.app_content_top_favicon);
-  }
-
-  titleOf(item: ContentItem): string {
-    const title: unknown = item.title;
-    return title !== null && typeof title === 'object' && 'rendered' in title
-      ? this.text((title as { rendered: unknown }).rendered)
-      : '';
-  }
-
-  /** The frame's title: the card's title without its markup. */
-  plainTitle(item: ContentItem): string {
-    return plainText(markupWords(this.titleOf(item)));
-  }
-
-  videoOf(item: ContentItem): unknown {
-    return item.featured_video;
   }
 }
