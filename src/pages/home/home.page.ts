@@ -18,6 +18,16 @@ import { UtilsProvider } from '../../providers/utils/utils.provider';
 import { ActiveParent } from './category-bar/active-parent';
 import { HomeState } from './home-state';
 import { HOME_VIEW, HomeView } from './home-view';
+import {
+  CategoryBarComponent,
+  IonFab,
+  IonFabButton,
+  ListingViewComponent,
+  NoResultComponent,
+  SearchBarComponent,
+  SettingsPanelComponent,
+  TimelineViewComponent,
+} from './home-later';
 import { ContentActionRunner } from './actions/content-action-runner';
 import type { ActionRecord } from './actions/content-actions';
 import { InputSaver } from './input-saver';
@@ -34,7 +44,17 @@ import { scrollToItem } from './timeline/scroll-offset';
 @Component({
   selector: 'page-home',
   standalone: true,
-  imports: HOME_VIEW,
+  imports: [
+    ...HOME_VIEW,
+    CategoryBarComponent,
+    SearchBarComponent,
+    TimelineViewComponent,
+    SettingsPanelComponent,
+    ListingViewComponent,
+    NoResultComponent,
+    IonFab,
+    IonFabButton,
+  ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
