@@ -6,7 +6,6 @@ import path from 'node:path';
 import type { Browser } from '@playwright/test';
 import { createContentServer } from '../content-server/server';
 import { createStaticServer } from '../content-server/static-files';
-import { EVENTS, HIP } from '../content-server/demo-ids';
 import {
   CPU_4,
   FAST,
@@ -24,8 +23,16 @@ import {
 } from './browser';
 import { buildApp, buildBaseline, WORK_DIR } from './builds';
 import { reportDetailChunk, runMicroBenchmarks } from './micro';
-import { BENCH_LISTINGS, BENCH_SITE, benchTreatment, writeBenchData } from './pathway-data';
+import { BENCH_LISTINGS, writeBenchData } from './pathway-data';
 import { medianOf, questionTimings, type QuestionFigures } from './questions';
+import {
+  BASELINE_DRAWN,
+  BENCH_RECORD,
+  BUSY,
+  DRAWN_CARD,
+  HIP_RECORD,
+  ONBOARDING_DRAWN,
+} from './records';
 import { mainThreadBetween, startTrace } from './trace';
 
 const quick = process.argv.includes('--quick');
@@ -35,37 +42,6 @@ const APP_PORT = Number(process.env['BENCH_APP_PORT'] ?? 8791);
 const BASELINE_PORT = Number(process.env['BENCH_BASELINE_PORT'] ?? 8792);
 const STAGES = 10;
 const ITEMS = 50;
-
-/** Where the preferences plugin keeps the saved input record in a browser. */
-const RECORD_KEY = 'CapacitorStorage.userInputData';
-
-function savedRecord(type: string, collection: unknown[]): Record<string, string> {
-  const settings = {
-    type,
-    dates: [
-      { id: EVENTS.operation, value: '2027-01-05T10:00:00' },
-      { id: EVENTS.preAssessment, value: '' },
-    ],
-    collection,
-  };
-  return { [RECORD_KEY]: JSON.stringify({ drawXaxis: [], drawYaxis: [], postData: [], settings }) };
-}
-
-const HIP_RECORD = savedRecord(HIP.value, [
-  {
-    treatment_selector_label: HIP.label,
-    treatment_selector_value: HIP.value,
-    enable_patient_access_code: 1,
-    patient_access_code_mandatory: 1,
-  },
-]);
-const BENCH_RECORD = savedRecord(BENCH_SITE, [benchTreatment()]);
-
-const BASELINE_DRAWN = 'ion-item.hydrated ion-label';
-const ONBOARDING_DRAWN = 'app-onboarding-form ion-select.hydrated';
-/** A timeline card under its stage, upgraded by Ionic. */
-const DRAWN_CARD = 'timeline-item:not(.hidden) ion-card.timeline-card.hydrated';
-const BUSY = 'ion-loading';
 
 function listen(server: ReturnType<typeof createStaticServer>, port: number): Promise<string> {
   return new Promise((resolve, reject) => {
