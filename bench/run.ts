@@ -1,7 +1,7 @@
 // `npm run bench [-- --quick]`: the Node micro-benchmarks, then the app and a blank Ionic app
 // built and served side by side and timed in Chromium. Read the output with bench/README.md.
 import { createRequire } from 'node:module';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser } from '@playwright/test';
 import { createContentServer } from '../content-server/server';
@@ -33,6 +33,7 @@ import {
   HIP_RECORD,
   ONBOARDING_DRAWN,
 } from './records';
+import { startUpModules } from './start-up-modules';
 import { mainThreadBetween, startTrace } from './trace';
 
 const quick = process.argv.includes('--quick');
@@ -175,32 +176,6 @@ const ms = (value: number) => `${Math.round(value).toLocaleString('en-GB')} ms`;
 const msFine = (value: number) => `${value.toFixed(2)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
-/** The biggest modules in the app's start-up files that the blank app's start-up lacks. */
-function startUpExtras(appScripts: FetchedScript[], baselineScripts: FetchedScript[]) {
-  const modules = (stats: string, scripts: FetchedScript[]) => {
-    const found = new Map<string, number>();
-    if (!existsSync(stats)) return found;
-    const meta = JSON.parse(readFileSync(stats, 'utf8')) as {
-      outputs: Record<string, { inputs: Record<string, { bytesInOutput: number }> }>;
-    };
-    const names = new Set(scripts.map((s) => path.basename(new URL(s.url).pathname)));
-    for (const [output, info] of Object.entries(meta.outputs)) {
-      if (!names.has(path.basename(output))) continue;
-      for (const [input, size] of Object.entries(info.inputs)) {
-        const name = input.replace(/^.*node_modules\//, '');
-        found.set(name, (found.get(name) ?? 0) + size.bytesInOutput);
-      }
-    }
-    return found;
-  };
-  const app = modules(path.join(WORK_DIR, 'app', 'stats.json'), appScripts);
-  const baseline = modules(path.join(WORK_DIR, 'baseline', 'stats.json'), baselineScripts);
-  return [...app.entries()]
-    .filter(([name]) => !baseline.has(name))
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 12);
-}
-
 function table(rows: string[][]): void {
   const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length)));
   const line = (r: string[]) =>
@@ -266,6 +241,8 @@ async function main(): Promise<void> {
     const appJs = last.appSlow.scripts;
     const blJs = last.baselineSlow.scripts;
 
+    const held = startUpModules(appJs, blJs);
+    const selectFloor = sum(blJs, 'gzip') + held.select.gzip;
     const rows = [
       ['measure', 'this app', 'judged against', 'ratio', 'goal'],
       [
@@ -274,6 +251,20 @@ async function main(): Promise<void> {
         `blank app ${kB(sum(blJs, 'gzip'))} (${kB(sum(blJs, 'raw'))} raw, ${blJs.length} files)`,
         ratio(sum(appJs, 'gzip'), sum(blJs, 'gzip')),
         '≤ 1.20×',
+      ],
+      [
+        '  of it ion-select with all it imports',
+        `${kB(held.select.gzip)} (${kB(held.select.raw)} raw, ${held.select.modules} modules)`,
+        `floor: blank app + it ${kB(selectFloor)}`,
+        ratio(selectFloor, sum(blJs, 'gzip')),
+        '',
+      ],
+      [
+        '  the rest',
+        kB(sum(appJs, 'gzip') - held.select.gzip),
+        `blank app ${kB(sum(blJs, 'gzip'))}`,
+        ratio(sum(appJs, 'gzip') - held.select.gzip, sum(blJs, 'gzip')),
+        '',
       ],
       [
         'start-up JavaScript, as sent',
@@ -360,9 +351,12 @@ async function main(): Promise<void> {
     ];
     console.log('');
     table(rows);
-    console.log('\nStart-up modules the blank app does not load (bytes in the minified output):');
-    for (const [name, bytes] of startUpExtras(appJs, blJs)) {
-      console.log(`  ${kB(bytes).padStart(9)}  ${name}`);
+    console.log(
+      '\nStart-up modules the blank app does not load (bytes in the minified output;' +
+        ' * part of ion-select):',
+    );
+    for (const { name, bytes, inSelect } of held.extras) {
+      console.log(`  ${kB(bytes).padStart(9)} ${inSelect ? '*' : ' '} ${name}`);
     }
   } finally {
     await browser?.close();
