@@ -61,14 +61,14 @@ describe('page preloads', () => {
     expect(chunksOf(META, [entry])).toEqual(chunks);
   });
 
-  it('adds a link before the scripts for each chunk the start page does not name yet', () => {
+  it('adds a link after the scripts for each chunk the start page does not name yet', () => {
     const html =
       '<head></head><body><link rel="modulepreload" href="chunk-SHARED.js">' +
       '<script src="main-A.js" type="module"></script></body>';
     expect(withPreloads(html, ['chunk-SHARED.js', 'chunk-HOME.js'])).toBe(
       '<head></head><body><link rel="modulepreload" href="chunk-SHARED.js">' +
-        '<link rel="modulepreload" href="chunk-HOME.js">' +
-        '<script src="main-A.js" type="module"></script></body>',
+        '<script src="main-A.js" type="module"></script>' +
+        '<link rel="modulepreload" href="chunk-HOME.js"></body>',
     );
   });
 

@@ -44,17 +44,17 @@ export function chunksOf(meta: Metafile, entryPoints: readonly string[]): string
   return found;
 }
 
-/** The start page with a modulepreload link for each chunk it does not name yet. */
+/** The start page with a modulepreload link, after its scripts, for each chunk it does not name yet. */
 export function withPreloads(html: string, chunks: readonly string[]): string {
   const links = chunks
     .map((chunk) => path.posix.basename(chunk))
     .filter((file) => !html.includes(`"${file}"`))
     .map((file) => `<link rel="modulepreload" href="${file}">`)
     .join('');
-  const at = html.indexOf('<script');
-  return at < 0
-    ? html.replace('</body>', `${links}</body>`)
-    : html.slice(0, at) + links + html.slice(at);
+  // After the scripts: a browser fetches a few files from a server at a time, in the order it finds
+  // them, and the main script must not wait behind the pages' code to start the app.
+  const at = html.lastIndexOf('</body>');
+  return at < 0 ? html + links : html.slice(0, at) + links + html.slice(at);
 }
 
 /** The output folder a build with these command-line arguments writes to. */
