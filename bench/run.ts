@@ -1,11 +1,10 @@
 // `npm run bench [-- --quick]`: the Node micro-benchmarks, then the app and a blank Ionic app
 // built and served side by side and timed in Chromium. Read the output with bench/README.md.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser } from '@playwright/test';
 import { createContentServer } from '../content-server/server';
 import { createStaticServer } from '../content-server/static-files';
-import { EVENTS, HIP } from '../content-server/demo-ids';
 import {
   CPU_4,
   FAST,
@@ -23,9 +22,18 @@ import {
 } from './browser';
 import { buildApp, buildBaseline, WORK_DIR } from './builds';
 import { reportDetailChunk, runMicroBenchmarks } from './micro';
-import { BENCH_LISTINGS, BENCH_SITE, benchTreatment, writeBenchData } from './pathway-data';
+import { BENCH_LISTINGS, writeBenchData } from './pathway-data';
 import { medianOf, questionTimings, type QuestionFigures } from './questions';
 import { lighthouseScores, type LighthouseScores } from './lighthouse';
+import {
+  BASELINE_DRAWN,
+  BENCH_RECORD,
+  BUSY,
+  DRAWN_CARD,
+  HIP_RECORD,
+  ONBOARDING_DRAWN,
+} from './records';
+import { startUpModules } from './start-up-modules';
 import { mainThreadBetween, startTrace } from './trace';
 
 const quick = process.argv.includes('--quick');
@@ -35,37 +43,6 @@ const APP_PORT = Number(process.env['BENCH_APP_PORT'] ?? 8791);
 const BASELINE_PORT = Number(process.env['BENCH_BASELINE_PORT'] ?? 8792);
 const STAGES = 10;
 const ITEMS = 50;
-
-/** Where the preferences plugin keeps the saved input record in a browser. */
-const RECORD_KEY = 'CapacitorStorage.userInputData';
-
-function savedRecord(type: string, collection: unknown[]): Record<string, string> {
-  const settings = {
-    type,
-    dates: [
-      { id: EVENTS.operation, value: '2027-01-05T10:00:00' },
-      { id: EVENTS.preAssessment, value: '' },
-    ],
-    collection,
-  };
-  return { [RECORD_KEY]: JSON.stringify({ drawXaxis: [], drawYaxis: [], postData: [], settings }) };
-}
-
-const HIP_RECORD = savedRecord(HIP.value, [
-  {
-    treatment_selector_label: HIP.label,
-    treatment_selector_value: HIP.value,
-    enable_patient_access_code: 1,
-    patient_access_code_mandatory: 1,
-  },
-]);
-const BENCH_RECORD = savedRecord(BENCH_SITE, [benchTreatment()]);
-
-const BASELINE_DRAWN = 'ion-item.hydrated ion-label';
-const ONBOARDING_DRAWN = 'app-onboarding-form ion-select.hydrated';
-/** A timeline card under its stage, upgraded by Ionic. */
-const DRAWN_CARD = 'timeline-item:not(.hidden) ion-card.timeline-card.hydrated';
-const BUSY = 'ion-loading';
 
 function listen(server: ReturnType<typeof createStaticServer>, port: number): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -199,32 +176,6 @@ const ms = (value: number) => `${Math.round(value).toLocaleString('en-GB')} ms`;
 const msFine = (value: number) => `${value.toFixed(2)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
-/** The biggest modules in the app's start-up files that the blank app's start-up lacks. */
-function startUpExtras(appScripts: FetchedScript[], baselineScripts: FetchedScript[]) {
-  const modules = (stats: string, scripts: FetchedScript[]) => {
-    const found = new Map<string, number>();
-    if (!existsSync(stats)) return found;
-    const meta = JSON.parse(readFileSync(stats, 'utf8')) as {
-      outputs: Record<string, { inputs: Record<string, { bytesInOutput: number }> }>;
-    };
-    const names = new Set(scripts.map((s) => path.basename(new URL(s.url).pathname)));
-    for (const [output, info] of Object.entries(meta.outputs)) {
-      if (!names.has(path.basename(output))) continue;
-      for (const [input, size] of Object.entries(info.inputs)) {
-        const name = input.replace(/^.*node_modules\//, '');
-        found.set(name, (found.get(name) ?? 0) + size.bytesInOutput);
-      }
-    }
-    return found;
-  };
-  const app = modules(path.join(WORK_DIR, 'app', 'stats.json'), appScripts);
-  const baseline = modules(path.join(WORK_DIR, 'baseline', 'stats.json'), baselineScripts);
-  return [...app.entries()]
-    .filter(([name]) => !baseline.has(name))
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 12);
-}
-
 function table(rows: string[][]): void {
   const widths = rows[0]!.map((_, c) => Math.max(...rows.map((r) => (r[c] ?? '').length)));
   const line = (r: string[]) =>
@@ -292,6 +243,8 @@ async function main(): Promise<void> {
     const appJs = last.appSlow.scripts;
     const blJs = last.baselineSlow.scripts;
 
+    const held = startUpModules(appJs, blJs);
+    const selectFloor = sum(blJs, 'gzip') + held.select.gzip;
     const rows = [
       ['measure', 'this app', 'judged against', 'ratio', 'goal'],
       [
@@ -300,6 +253,20 @@ async function main(): Promise<void> {
         `blank app ${kB(sum(blJs, 'gzip'))} (${kB(sum(blJs, 'raw'))} raw, ${blJs.length} files)`,
         ratio(sum(appJs, 'gzip'), sum(blJs, 'gzip')),
         '≤ 1.20×',
+      ],
+      [
+        '  of it ion-select with all it imports',
+        `${kB(held.select.gzip)} (${kB(held.select.raw)} raw, ${held.select.modules} modules)`,
+        `floor: blank app + it ${kB(selectFloor)}`,
+        ratio(selectFloor, sum(blJs, 'gzip')),
+        '',
+      ],
+      [
+        '  the rest',
+        kB(sum(appJs, 'gzip') - held.select.gzip),
+        `blank app ${kB(sum(blJs, 'gzip'))}`,
+        ratio(sum(appJs, 'gzip') - held.select.gzip, sum(blJs, 'gzip')),
+        '',
       ],
       [
         'start-up JavaScript, as sent',
@@ -386,9 +353,12 @@ async function main(): Promise<void> {
     ];
     console.log('');
     table(rows);
-    console.log('\nStart-up modules the blank app does not load (bytes in the minified output):');
-    for (const [name, bytes] of startUpExtras(appJs, blJs)) {
-      console.log(`  ${kB(bytes).padStart(9)}  ${name}`);
+    console.log(
+      '\nStart-up modules the blank app does not load (bytes in the minified output;' +
+        ' * part of ion-select):',
+    );
+    for (const { name, bytes, inSelect } of held.extras) {
+      console.log(`  ${kB(bytes).padStart(9)} ${inSelect ? '*' : ' '} ${name}`);
     }
   } finally {
     await browser?.close();

@@ -3,7 +3,10 @@ import { chunksOf, outputPathOf, withPreloads } from './page-preloads';
 
 const META = {
   outputs: {
-    'main-A.js': { imports: [{ path: 'chunk-SHARED.js', kind: 'import-statement' }] },
+    'main-A.js': {
+      entryPoint: 'src/main.ts',
+      imports: [{ path: 'chunk-SHARED.js', kind: 'import-statement' }],
+    },
     'chunk-SHARED.js': { imports: [] },
     'chunk-LOADING.js': {
       entryPoint: 'src/pages/loading/loading.page.ts',
@@ -19,6 +22,10 @@ const META = {
     },
     'chunk-HOME-DEP.js': { imports: [{ path: 'chunk-SHARED.js', kind: 'import-statement' }] },
     'chunk-PICKER.js': { entryPoint: 'picker', imports: [] },
+    'chunk-PREFS-WEB.js': {
+      entryPoint: '../../x/node_modules/@capacitor/preferences/dist/esm/web.js',
+      imports: [{ path: 'chunk-SHARED.js', kind: 'import-statement' }],
+    },
     'chunk-DETAIL.js': {
       entryPoint: 'src/pages/product-detail/product-detail.page.ts',
       imports: [],
@@ -38,14 +45,30 @@ describe('page preloads', () => {
     ]);
   });
 
-  it('adds a link before the scripts for each chunk the start page does not name yet', () => {
+  it.each([
+    ['the start-up code by its source', 'src/main.ts', ['chunk-SHARED.js', 'main-A.js']],
+    [
+      'a package by its path under node_modules, wherever that lies',
+      'node_modules/@capacitor/preferences/dist/esm/web.js',
+      ['chunk-SHARED.js', 'chunk-PREFS-WEB.js'],
+    ],
+    [
+      'no package by a path that does not start at node_modules',
+      '@capacitor/preferences/dist/esm/web.js',
+      [],
+    ],
+  ])('names %s', (_name, entry, chunks) => {
+    expect(chunksOf(META, [entry])).toEqual(chunks);
+  });
+
+  it('adds a link after the scripts for each chunk the start page does not name yet', () => {
     const html =
       '<head></head><body><link rel="modulepreload" href="chunk-SHARED.js">' +
       '<script src="main-A.js" type="module"></script></body>';
     expect(withPreloads(html, ['chunk-SHARED.js', 'chunk-HOME.js'])).toBe(
       '<head></head><body><link rel="modulepreload" href="chunk-SHARED.js">' +
-        '<link rel="modulepreload" href="chunk-HOME.js">' +
-        '<script src="main-A.js" type="module"></script></body>',
+        '<script src="main-A.js" type="module"></script>' +
+        '<link rel="modulepreload" href="chunk-HOME.js"></body>',
     );
   });
 

@@ -6,6 +6,17 @@ import path from 'node:path';
 
 export const PRELOADED_PAGES = ['src/pages/loading/loading.page.ts', 'src/pages/home/home.page.ts'];
 
+/**
+ * What else every start waits for: the start-up code's own imports (the builder hints only some,
+ * so the rest would wait for the main script), and the storage plugin's web code, which the first
+ * read of the saved record imports on demand before any content request can start.
+ */
+export const PRELOADED_CODE = [
+  'src/main.ts',
+  ...PRELOADED_PAGES,
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+];
+
 interface Metafile {
   outputs: Record<
     string,
@@ -23,24 +34,27 @@ export function chunksOf(meta: Metafile, entryPoints: readonly string[]): string
     }
     found.push(output);
   };
+  // A package's entry point is named by a path to node_modules that depends on where it lies.
+  const names = (point: string | undefined, entry: string) =>
+    point === entry || (entry.startsWith('node_modules/') && !!point?.endsWith(`/${entry}`));
   for (const entry of entryPoints) {
-    const output = Object.keys(meta.outputs).find((o) => meta.outputs[o]?.entryPoint === entry);
+    const output = Object.keys(meta.outputs).find((o) => names(meta.outputs[o]?.entryPoint, entry));
     if (output) visit(output);
   }
   return found;
 }
 
-/** The start page with a modulepreload link for each chunk it does not name yet. */
+/** The start page with a modulepreload link, after its scripts, for each chunk it does not name yet. */
 export function withPreloads(html: string, chunks: readonly string[]): string {
   const links = chunks
     .map((chunk) => path.posix.basename(chunk))
     .filter((file) => !html.includes(`"${file}"`))
     .map((file) => `<link rel="modulepreload" href="${file}">`)
     .join('');
-  const at = html.indexOf('<script');
-  return at < 0
-    ? html.replace('</body>', `${links}</body>`)
-    : html.slice(0, at) + links + html.slice(at);
+  // After the scripts: a browser fetches a few files from a server at a time, in the order it finds
+  // them, and the main script must not wait behind the pages' code to start the app.
+  const at = html.lastIndexOf('</body>');
+  return at < 0 ? html + links : html.slice(0, at) + links + html.slice(at);
 }
 
 /** The output folder a build with these command-line arguments writes to. */
@@ -78,7 +92,7 @@ export function addPagePreloads(args: readonly string[]): string[] {
   const stats = path.join(out, 'stats.json');
   const index = path.join(out, 'browser', 'index.html');
   if (!existsSync(stats) || !existsSync(index)) return [];
-  const chunks = chunksOf(JSON.parse(readFileSync(stats, 'utf8')) as Metafile, PRELOADED_PAGES);
+  const chunks = chunksOf(JSON.parse(readFileSync(stats, 'utf8')) as Metafile, PRELOADED_CODE);
   writeFileSync(index, withPreloads(readFileSync(index, 'utf8'), chunks));
   return chunks;
 }

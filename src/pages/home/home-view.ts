@@ -1,6 +1,4 @@
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -10,34 +8,20 @@ import { looseEquals } from '../../model/loose';
 import { textOrEmpty } from '../../model/text';
 import { colourOf } from '../../providers/utils/app-state';
 import { UtilsProvider } from '../../providers/utils/utils.provider';
-import { CategoryBarComponent } from './category-bar/category-bar.component';
-import { ListingViewComponent } from './listings/listing-view.component';
-import { NoResultComponent } from './listings/no-result.component';
-import { SearchBarComponent } from './listings/search-bar.component';
-import { SettingsPanelComponent } from './settings/settings-panel.component';
 import { OnboardingFormComponent } from './onboarding/onboarding-form.component';
 import { showsAddButton, showsSearch } from './listings/listing-rules';
 import { PathwayEmptyStateComponent } from './timeline/pathway-empty-state.component';
-import { TimelineViewComponent } from './timeline/timeline-view.component';
 import { timelineShows } from './timeline/timeline-view';
 
-/** What the home screen's template is made of. */
+/** What the home screen's template draws from the start; the rest is in `home-later.ts`. */
 export const HOME_VIEW = [
   IonHeader,
   IonToolbar,
   IonTitle,
   IonContent,
-  IonFab,
-  IonFabButton,
   IonIcon,
   OnboardingFormComponent,
   PathwayEmptyStateComponent,
-  CategoryBarComponent,
-  SearchBarComponent,
-  TimelineViewComponent,
-  SettingsPanelComponent,
-  ListingViewComponent,
-  NoResultComponent,
 ];
 
 /** The home screen state that decides what shows. */

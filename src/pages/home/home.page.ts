@@ -18,6 +18,9 @@ import { UtilsProvider } from '../../providers/utils/utils.provider';
 import { ActiveParent } from './category-bar/active-parent';
 import { HomeState } from './home-state';
 import { HOME_VIEW, HomeView } from './home-view';
+import { CategoryBarComponent, IonFab, IonFabButton, ListingViewComponent } from './home-later';
+import { NoResultComponent, SearchBarComponent, SettingsPanelComponent } from './home-later';
+import { TimelineViewComponent } from './home-later';
 import { ContentActionRunner } from './actions/content-action-runner';
 import type { ActionRecord } from './actions/content-actions';
 import { InputSaver } from './input-saver';
@@ -34,7 +37,17 @@ import { scrollToItem } from './timeline/scroll-offset';
 @Component({
   selector: 'page-home',
   standalone: true,
-  imports: HOME_VIEW,
+  imports: [
+    ...HOME_VIEW,
+    CategoryBarComponent,
+    SearchBarComponent,
+    TimelineViewComponent,
+    SettingsPanelComponent,
+    ListingViewComponent,
+    NoResultComponent,
+    IonFab,
+    IonFabButton,
+  ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
@@ -49,13 +62,11 @@ export class HomePage extends HomeState implements OnInit, OnDestroy {
   private readonly push = inject(PushPort);
   private readonly navigator = inject(Navigator);
   private readonly clock = inject(Clock);
-
   private readonly onboarding = new Onboarding(this);
   private readonly pathway = new PathwayLoad(this);
   private readonly settings = new SettingsSave(this);
   private readonly saver = new InputSaver(this);
   private readonly bar = new ActiveParent(this);
-  /** What the template shows, worked out from the state. */
   readonly view = new HomeView(this);
   private readonly actions = new ContentActionRunner();
   private readonly answers = new QuestionAnswers(this);
@@ -74,9 +85,7 @@ export class HomePage extends HomeState implements OnInit, OnDestroy {
   }
 
   ionViewDidLoad(): void {
-    this.showNoResult = false;
-    this.searchTxt = '';
-    this.searchProgress = false;
+    this.clearSearch();
     this.getUniqueDeviceId();
     this.onboarding.restoreOrStart();
   }

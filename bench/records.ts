@@ -1,0 +1,34 @@
+// The saved records the benchmark starts from, and what it waits for on screen.
+import { EVENTS, HIP } from '../content-server/demo-ids';
+import { BENCH_SITE, benchTreatment } from './pathway-data';
+
+/** Where the preferences plugin keeps the saved input record in a browser. */
+export const RECORD_KEY = 'CapacitorStorage.userInputData';
+
+export function savedRecord(type: string, collection: unknown[]): Record<string, string> {
+  const settings = {
+    type,
+    dates: [
+      { id: EVENTS.operation, value: '2027-01-05T10:00:00' },
+      { id: EVENTS.preAssessment, value: '' },
+    ],
+    collection,
+  };
+  return { [RECORD_KEY]: JSON.stringify({ drawXaxis: [], drawYaxis: [], postData: [], settings }) };
+}
+
+export const HIP_RECORD = savedRecord(HIP.value, [
+  {
+    treatment_selector_label: HIP.label,
+    treatment_selector_value: HIP.value,
+    enable_patient_access_code: 1,
+    patient_access_code_mandatory: 1,
+  },
+]);
+export const BENCH_RECORD = savedRecord(BENCH_SITE, [benchTreatment()]);
+
+export const BASELINE_DRAWN = 'ion-item.hydrated ion-label';
+export const ONBOARDING_DRAWN = 'app-onboarding-form ion-select.hydrated';
+/** A timeline card under its stage, upgraded by Ionic. */
+export const DRAWN_CARD = 'timeline-item:not(.hidden) ion-card.timeline-card.hydrated';
+export const BUSY = 'ion-loading';
