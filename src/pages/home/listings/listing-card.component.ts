@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { ContentItem } from '../../../model/content-item';
 import { cardImage } from '../../../providers/config/config';
@@ -44,20 +44,18 @@ import { ServerMarkupPipe } from '../../../components/server-content/server-mark
   `,
   styleUrls: ['./listings.scss', './listing-card.scss'],
 })
-export class ListingCardComponent {
+export class ListingCardComponent implements OnChanges {
   @Input({ required: true }) item!: ContentItem;
   @Output() open = new EventEmitter<EntryTap>();
   pressed = false;
+  // Read once per item: the page checks its view far more often than items change.
+  title = '';
+  picture = '';
+  price: { price: string | null; free: boolean } = { price: null, free: false };
 
-  get title(): string {
-    return titleText(this.item);
-  }
-
-  get picture(): string {
-    return entryPicture(this.item, getImage, cardImage);
-  }
-
-  get price(): { price: string | null; free: boolean } {
-    return priceLines(this.item);
+  ngOnChanges(): void {
+    this.title = titleText(this.item);
+    this.picture = entryPicture(this.item, getImage, cardImage);
+    this.price = priceLines(this.item);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { ContentItem } from '../../../model/content-item';
 import { EntryTap } from './listing-entry';
@@ -50,16 +50,16 @@ import { ServerMarkupPipe } from '../../../components/server-content/server-mark
   `,
   styleUrls: ['./listings.scss', './short-row.scss'],
 })
-export class ShortRowComponent {
+export class ShortRowComponent implements OnChanges {
   @Input({ required: true }) item!: ContentItem;
   @Output() open = new EventEmitter<EntryTap>();
   pressed = false;
+  // Read once per item: the page checks its view far more often than items change.
+  title = '';
+  picture = '';
 
-  get title(): string {
-    return titleText(this.item);
-  }
-
-  get picture(): string {
-    return shortRowPicture(this.item);
+  ngOnChanges(): void {
+    this.title = titleText(this.item);
+    this.picture = shortRowPicture(this.item);
   }
 }
