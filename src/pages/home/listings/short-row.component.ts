@@ -33,14 +33,7 @@ import { ServerMarkupPipe } from '../../../components/server-content/server-mark
             ><span class="row-label"
               ><h3 class="row-title" [innerHTML]="title | serverMarkup"></h3></span
           ></span>
-          <svg class="row-arrow" viewBox="0 0 512 512" aria-hidden="true">
-            <path
-              d="m268 112 144 144-144 144M392 256H100"
-              stroke-linecap="round"
-              stroke-linejoin="round"
-              stroke-width="48px"
-            />
-          </svg>
+          <span class="row-arrow"></span>
         </span>
         @if (pressed) {
           <ion-ripple-effect></ion-ripple-effect>
