@@ -121,10 +121,10 @@ async function pathway(browser: Browser, appUrl: string) {
   }
 }
 
-/** Drawn entries of each listing style, upgraded by Ionic. */
+/** Drawn entries of each listing style. */
 const DRAWN_ENTRY: Record<(typeof BENCH_LISTINGS)[number]['style'], string> = {
-  masonry: 'app-listing-card ion-card.listing-card.hydrated',
-  shortlist: 'app-short-row ion-item.short-row.hydrated',
+  masonry: 'app-listing-card .listing-card',
+  shortlist: 'app-short-row .short-row',
 };
 
 /** The restored `bench` site under CPU 4×; a tap on the listing's bar entry, traced. */

@@ -5,6 +5,7 @@ import {
   buildListing,
   entryPicture,
   isFeaturedFirst,
+  listingBuilder,
   phoneAddress,
   priceLines,
   shortRowPicture,
@@ -34,6 +35,38 @@ describe('isFeaturedFirst', () => {
     ['no category', null, 0, false],
   ])('%s', (_name, category, index, expected) => {
     expect(isFeaturedFirst(category ? makeCategory(category) : null, index)).toBe(expected);
+  });
+});
+
+describe('listingBuilder', () => {
+  const category = makeCategory({ listing_view_display_style: 'shortlist' });
+  const start = () => {
+    const listing = [makeItem(), makeItem()];
+    const build = listingBuilder();
+    return { listing, build, first: build(category, listing, true) };
+  };
+
+  it('answers the same listing while nothing it reads changed', () => {
+    const { listing, build, first } = start();
+    expect(build(category, listing, true)).toBe(first);
+  });
+
+  it.each<[string, (listing: ContentItem[]) => [CategoryRecord, ContentItem[], boolean]]>([
+    ['an item arrives in the same array', (l) => (l.push(makeItem()), [category, l, true])],
+    ['an item is replaced in place', (l) => ((l[1] = makeItem()), [category, l, true])],
+    ['a search marks an item in place', (l) => ((l[0]!.display = 'hide'), [category, l, true])],
+    ['the search ends', (l) => [category, l, false]],
+    [
+      'another category',
+      (l) => [makeCategory({ listing_view_display_style: 'shortlist' }), l, true],
+    ],
+    ['a new array with the same items', (l) => [category, [...l], true]],
+  ])('builds again when %s', (_name, change) => {
+    const { listing, build, first } = start();
+    const [nextCategory, nextListing, searchProgress] = change(listing);
+    const next = build(nextCategory, nextListing, searchProgress);
+    expect(next).not.toBe(first);
+    expect(next).toEqual(buildListing(nextCategory, nextListing, searchProgress));
   });
 });
 

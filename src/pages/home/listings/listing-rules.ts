@@ -77,6 +77,49 @@ export function buildListing(
   return null;
 }
 
+/**
+ * `buildListing` that answers its last listing again while nothing it reads has changed: the
+ * category, the search state, and the items (pushed into the same array as they arrive) with
+ * their search marks (set in place). The page checks its view often; fifty new entries each
+ * time would redraw nothing but still cost their building.
+ */
+export function listingBuilder(): (
+  category: CategoryRecord | null,
+  listing: readonly ContentItem[],
+  searchProgress: boolean,
+) => Listing | null {
+  let last: {
+    category: CategoryRecord | null;
+    listing: readonly ContentItem[];
+    items: ContentItem[];
+    marks: unknown[];
+    searchProgress: boolean;
+    view: Listing | null;
+  } | null = null;
+  return (category, listing, searchProgress) => {
+    if (
+      last !== null &&
+      last.category === category &&
+      last.listing === listing &&
+      last.searchProgress === searchProgress &&
+      last.items.length === listing.length &&
+      listing.every((item, i) => item === last?.items[i] && item.display === last.marks[i])
+    ) {
+      return last.view;
+    }
+    const view = buildListing(category, listing, searchProgress);
+    last = {
+      category,
+      listing,
+      items: [...listing],
+      marks: listing.map((item) => item.display),
+      searchProgress,
+      view,
+    };
+    return view;
+  };
+}
+
 /** A server value shown as plain text: texts and numbers as they are, anything else nothing. */
 export function shownValue(value: unknown): string {
   if (typeof value === 'string') return value;

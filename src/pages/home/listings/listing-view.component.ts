@@ -6,7 +6,7 @@ import { BusinessRowComponent } from './business-row.component';
 import { ListingCardComponent } from './listing-card.component';
 import { EntryTap, LinkTap } from './listing-entry';
 import { ListingRowComponent } from './listing-row.component';
-import { buildListing, Listing } from './listing-rules';
+import { Listing, listingBuilder } from './listing-rules';
 import { ShortRowComponent } from './short-row.component';
 
 /** The active category's listing in its style; nothing for the timeline or an unknown style. */
@@ -83,7 +83,9 @@ export class ListingViewComponent {
   @Output() openLink = new EventEmitter<LinkTap>();
   @Output() call = new EventEmitter<{ tap: Event; uri: string }>();
 
+  private readonly build = listingBuilder();
+
   get view(): Listing | null {
-    return buildListing(this.category, this.listing, this.searchProgress);
+    return this.build(this.category, this.listing, this.searchProgress);
   }
 }

@@ -1,42 +1,58 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { Component, EventEmitter, Input, OnChanges, Output } from '@angular/core';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { ContentItem } from '../../../model/content-item';
 import { EntryTap } from './listing-entry';
 import { shortRowPicture, titleText } from './listing-rules';
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 
-/** A row of the "shortlist" style: the server's own small picture, title and a forward arrow. */
+/**
+ * A row of the "shortlist" style: the server's own small picture, title and a forward arrow.
+ * Plain elements drawn as Ionic's item, thumbnail and icon: fifty Ionic rows took most of the
+ * listing's start. Ionic's tap and focus handlers still mark it through its classes; the ripple
+ * is added at the first press.
+ */
 @Component({
   selector: 'app-short-row',
   standalone: true,
-  imports: [IonItem, IonThumbnail, IonLabel, IonIcon, ServerMarkupPipe],
+  imports: [IonRippleEffect, ServerMarkupPipe],
   template: `
-    <ion-item class="short-row" button [detail]="false" (click)="open.emit({ tap: $event, item })">
-      <ion-thumbnail slot="start" class="short-picture">
-        @if (picture !== '') {
-          <img [src]="picture" alt="" />
+    <div class="short-row ion-activatable ion-focusable" role="listitem">
+      <button
+        type="button"
+        class="row-native"
+        (pointerdown)="pressed = true"
+        (click)="open.emit({ tap: $event, item })"
+      >
+        <span class="short-picture">
+          @if (picture !== '') {
+            <img [src]="picture" alt="" />
+          }
+        </span>
+        <span class="row-inner">
+          <span class="row-wrapper"
+            ><span class="row-label"
+              ><h3 class="row-title" [innerHTML]="title | serverMarkup"></h3></span
+          ></span>
+          <span class="row-arrow"></span>
+        </span>
+        @if (pressed) {
+          <ion-ripple-effect></ion-ripple-effect>
         }
-      </ion-thumbnail>
-      <ion-label class="ion-text-wrap"
-        ><h3 class="row-title" [innerHTML]="title | serverMarkup"></h3
-      ></ion-label>
-      <ion-icon slot="end" name="arrow-forward" aria-hidden="true"></ion-icon>
-    </ion-item>
+      </button>
+    </div>
   `,
-  styleUrl: './listings.scss',
+  styleUrls: ['./listings.scss', './short-row.scss'],
 })
-export class ShortRowComponent {
+export class ShortRowComponent implements OnChanges {
   @Input({ required: true }) item!: ContentItem;
   @Output() open = new EventEmitter<EntryTap>();
+  pressed = false;
+  // Read once per item: the page checks its view far more often than items change.
+  title = '';
+  picture = '';
 
-  get title(): string {
-    return titleText(this.item);
-  }
-
-  get picture(): string {
-    return shortRowPicture(this.item);
+  ngOnChanges(): void {
+    this.title = titleText(this.item);
+    this.picture = shortRowPicture(this.item);
   }
 }
