@@ -3,6 +3,7 @@ import initSqlJs from 'sql.js';
 import { HIP } from '../content-server/demo-ids';
 import { hipRecord, NOW, seedRecord } from './app-helpers';
 import { CONTENT, DEVICE_APP, expect, test, type DemoServer } from './fixtures';
+import { measureFocusRing, tabTo } from './focus';
 
 const C = HIP.categories;
 const I = HIP.items;
@@ -167,6 +168,44 @@ test.describe('listing styles', () => {
       expect((await itemRequests(demo)).at(-1)).toContain(`app_content_categories=${id}`);
     });
   }
+
+  test('every listing style shows the focus ring at 3:1 on its controls', async ({
+    page,
+    browser,
+  }) => {
+    await openHome(page);
+    const first = (component: string) => page.locator(component).first();
+    const rows: [string, Locator[]][] = [
+      ['Pictures', [first('app-listing-card').getByRole('button')]],
+      ['Films', [first('app-listing-card').getByRole('button')]],
+      ['Checklist', [first('app-short-row').getByRole('button')]],
+      [
+        'Reading',
+        [
+          first('app-listing-row').locator('button.entry-open'),
+          first('app-listing-row').locator('ion-button'),
+        ],
+      ],
+      [
+        'Useful places',
+        [
+          first('app-business-row').locator('button.entry-open'),
+          first('app-business-row').getByRole('link', { name: 'call' }),
+        ],
+      ],
+    ];
+    for (const [label, controls] of rows) {
+      await choose(page, label);
+      for (const control of controls) {
+        await tabTo(page, control, 40);
+        const { strongPixels, needed } = await measureFocusRing(page, browser, control);
+        expect(
+          strongPixels,
+          `focus ring of ${label}: ${control.toString()}`,
+        ).toBeGreaterThanOrEqual(needed);
+      }
+    }
+  });
 
   test('a business row shows its address with commas after set parts, and its call link', async ({
     page,
