@@ -1,0 +1,104 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { ContentItem } from '../../../model/content-item';
+import type { StageRecord } from '../../../model/stage';
+import { UtilsProvider } from '../../../providers/utils/utils.provider';
+import { TimelineViewComponent } from './timeline-view.component';
+
+const item = (id: number, stage: number): ContentItem => ({
+  id,
+  title: { rendered: `Card ${id}` },
+  content: '',
+  app_content_categories: [stage],
+});
+
+const stage = (id: number): StageRecord => ({
+  id,
+  stage: id,
+  title: `Stage ${id}`,
+  s_color: '#0072CE',
+  cbgclr: '#eef6fc',
+  cbc: '#0a5',
+  cfc: '#c00',
+  ctic: '#fa0',
+});
+
+// The page fills these lists in place, as its load does.
+@Component({
+  standalone: true,
+  imports: [TimelineViewComponent],
+  template: `<app-timeline-view
+    [stages]="stages"
+    [stageIds]="stageIds"
+    [stageNames]="stageNames"
+    [stageTitles]="stageTitles"
+    [listing]="listing"
+  ></app-timeline-view>`,
+})
+class HostComponent {
+  stages: StageRecord[] = [stage(21), stage(22)];
+  stageIds: unknown[] = [21, 22];
+  stageNames: number[] = [1, 2];
+  stageTitles: unknown[] = ['Stage 21', 'Stage 22'];
+  listing: ContentItem[] = [];
+}
+
+function setUp() {
+  TestBed.configureTestingModule({
+    providers: [{ provide: UtilsProvider, useValue: { openLink: vi.fn() } }],
+  });
+  const fixture = TestBed.createComponent(HostComponent);
+  fixture.detectChanges();
+  const titles = () =>
+    Array.from(
+      fixture.nativeElement.querySelectorAll('timeline-item:not(.hidden) .card-title'),
+      (title: Element) => title.textContent?.trim(),
+    );
+  const entries = () => fixture.nativeElement.querySelectorAll('timeline-item').length;
+  return { fixture, host: fixture.componentInstance, titles, entries };
+}
+
+describe('TimelineViewComponent, drawn from lists the page fills in place', () => {
+  it('draws items pushed into the same listing after the first draw', () => {
+    const { fixture, host, titles, entries } = setUp();
+    expect(entries()).toBe(0);
+
+    host.listing.push(item(1, 21), item(2, 22));
+    fixture.detectChanges();
+    expect(titles()).toEqual(['Card 1', 'Card 2']);
+    // Every item has an element under every stage; the ones of other stages are hidden.
+    expect(entries()).toBe(4);
+
+    host.listing.push(item(3, 21));
+    fixture.detectChanges();
+    expect(titles()).toEqual(['Card 1', 'Card 3', 'Card 2']);
+  });
+
+  it('empties when the listing is emptied in place, and draws the next load', () => {
+    const { fixture, host, titles } = setUp();
+    host.listing.push(item(1, 21));
+    fixture.detectChanges();
+
+    host.listing.length = 0;
+    fixture.detectChanges();
+    expect(titles()).toEqual([]);
+
+    host.listing.push(item(7, 22));
+    fixture.detectChanges();
+    expect(titles()).toEqual(['Card 7']);
+  });
+
+  it('follows stages that arrive in place after the items', () => {
+    const { fixture, host, titles } = setUp();
+    host.stages.length = 0;
+    host.stageIds.length = 0;
+    host.listing.push(item(1, 23));
+    fixture.detectChanges();
+    expect(titles()).toEqual([]);
+
+    host.stages.push(stage(23));
+    host.stageIds.push(23);
+    fixture.detectChanges();
+    expect(titles()).toEqual(['Card 1']);
+  });
+});
