@@ -1,6 +1,7 @@
 // Addresses and record fixtures of the home screen's tests.
 import type { CategoryRecord } from '../model/category';
 import type { ContentItem } from '../model/content-item';
+import type { StageRecord } from '../model/stage';
 import type {
   EventDateSlot,
   GlobalSettings,
@@ -146,6 +147,19 @@ export const makeItem = (overrides: Partial<ContentItem> = {}): ContentItem => (
   app_content_thumbnail: 'https://cdn.example/own-thumb.png',
   featured_video: '',
   acf: {},
+  ...overrides,
+});
+
+/** A stage of the timeline with its colours. */
+export const makeStage = (overrides: Partial<StageRecord> = {}): StageRecord => ({
+  id: 21,
+  stage: 1,
+  title: 'Before surgery',
+  s_color: '#0072CE',
+  cbgclr: '#eef6fc',
+  cbc: '#0a5',
+  cfc: '#c00',
+  ctic: '#fa0',
   ...overrides,
 });
 

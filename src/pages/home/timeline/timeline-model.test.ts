@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ContentItem } from '../../../model/content-item';
 import type { StageRecord } from '../../../model/stage';
+import { makeStage } from '../../../testing/home-fixtures';
 import { TimelineInput, timelineStages } from './timeline-model';
 
 const makeItem = (overrides: Partial<ContentItem> = {}): ContentItem => ({
@@ -20,18 +21,6 @@ const makeItem = (overrides: Partial<ContentItem> = {}): ContentItem => ({
   app_content_action_button: 0,
   app_content_action_button_text: 'Read more',
   activeClass: '',
-  ...overrides,
-});
-
-const makeStage = (overrides: Partial<StageRecord> = {}): StageRecord => ({
-  id: 21,
-  stage: 1,
-  title: 'Before surgery',
-  s_color: '#0072CE',
-  cbgclr: '#eef6fc',
-  cbc: '#0a5',
-  cfc: '#c00',
-  ctic: '#fa0',
   ...overrides,
 });
 

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ContentItem } from '../../../model/content-item';
 import type { StageRecord } from '../../../model/stage';
+import { makeStage } from '../../../testing/home-fixtures';
 import { UtilsProvider } from '../../../providers/utils/utils.provider';
 import { TimelineViewComponent } from './timeline-view.component';
 
@@ -12,16 +13,7 @@ const item = (id: number, stage: number): ContentItem => ({
   app_content_categories: [stage],
 });
 
-const stage = (id: number): StageRecord => ({
-  id,
-  stage: id,
-  title: `Stage ${id}`,
-  s_color: '#0072CE',
-  cbgclr: '#eef6fc',
-  cbc: '#0a5',
-  cfc: '#c00',
-  ctic: '#fa0',
-});
+const stage = (id: number): StageRecord => makeStage({ id, stage: id, title: `Stage ${id}` });
 
 // The page fills these lists in place, as its load does.
 @Component({

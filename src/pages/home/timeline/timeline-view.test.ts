@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CategoryRecord } from '../../../model/category';
 import type { ContentItem } from '../../../model/content-item';
-import type { StageRecord } from '../../../model/stage';
+import { makeStage } from '../../../testing/home-fixtures';
 import {
   cardHeadingParts,
   dayLabelText,
@@ -22,18 +22,6 @@ const makeItem = (overrides: Partial<ContentItem> = {}): ContentItem => ({
   app_content_info_on_timeline: 1,
   app_content_categories: [21, 22],
   activeClass: '',
-  ...overrides,
-});
-
-const makeStage = (overrides: Partial<StageRecord> = {}): StageRecord => ({
-  id: 21,
-  stage: 1,
-  title: 'Before surgery',
-  s_color: '#0072CE',
-  cbgclr: '#eef6fc',
-  cbc: '#0a5',
-  cfc: '#c00',
-  ctic: '#fa0',
   ...overrides,
 });
 
