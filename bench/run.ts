@@ -123,8 +123,8 @@ async function pathway(browser: Browser, appUrl: string) {
 
 /** Drawn entries of each listing style. */
 const DRAWN_ENTRY: Record<(typeof BENCH_LISTINGS)[number]['style'], string> = {
-  masonry: 'app-listing-card .listing-card',
-  shortlist: 'app-short-row .short-row',
+  masonry: 'app-listing-cards .listing-card',
+  shortlist: 'app-short-rows .short-row',
 };
 
 /** The restored `bench` site under CPU 4×; a tap on the listing's bar entry, traced. */

@@ -176,9 +176,9 @@ test.describe('listing styles', () => {
     await openHome(page);
     const first = (component: string) => page.locator(component).first();
     const rows: [string, Locator[]][] = [
-      ['Pictures', [first('app-listing-card').getByRole('button')]],
-      ['Films', [first('app-listing-card').getByRole('button')]],
-      ['Checklist', [first('app-short-row').getByRole('button')]],
+      ['Pictures', [first('app-listing-cards .listing-card').getByRole('button')]],
+      ['Films', [first('app-listing-cards .listing-card').getByRole('button')]],
+      ['Checklist', [first('app-short-rows .short-row').getByRole('button')]],
       [
         'Reading',
         [
@@ -227,10 +227,10 @@ test.describe('listing styles', () => {
   test('a card shows its price line, and "Free" for a price of 0', async ({ page }) => {
     await openHome(page);
     await choose(page, 'Pictures');
-    const ward = page.locator('app-listing-card', { hasText: 'The orthopaedic ward' });
+    const ward = page.locator('app-listing-cards .listing-card', { hasText: 'The orthopaedic ward' });
     await expect(ward.locator('.card-price')).toHaveText('£ 0');
     await expect(ward.locator('.card-free')).toHaveText('Free');
-    const aids = page.locator('app-listing-card', { hasText: 'Walking aids' });
+    const aids = page.locator('app-listing-cards .listing-card', { hasText: 'Walking aids' });
     await expect(aids.locator('.card-price')).toHaveText('£ 12.5');
     await expect(aids.locator('.card-free')).toHaveCount(0);
   });

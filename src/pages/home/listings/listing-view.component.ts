@@ -3,11 +3,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { CategoryRecord } from '../../../model/category';
 import { ContentItem } from '../../../model/content-item';
 import { BusinessRowComponent } from './business-row.component';
-import { ListingCardComponent } from './listing-card.component';
+import { ListingCardsComponent } from './listing-cards.component';
 import { EntryTap, LinkTap } from './listing-entry';
 import { ListingRowComponent } from './listing-row.component';
 import { Listing, listingBuilder } from './listing-rules';
-import { ShortRowComponent } from './short-row.component';
+import { ShortRowsComponent } from './short-rows.component';
 
 /** The active category's listing in its style; nothing for the timeline or an unknown style. */
 @Component({
@@ -15,24 +15,19 @@ import { ShortRowComponent } from './short-row.component';
   standalone: true,
   imports: [
     IonList,
-    ListingCardComponent,
+    ListingCardsComponent,
     ListingRowComponent,
     BusinessRowComponent,
-    ShortRowComponent,
+    ShortRowsComponent,
   ],
   template: `
     @if (view; as listing) {
       @switch (listing.style) {
         @case ('cards') {
-          <div class="card-grid">
-            @for (entry of listing.entries; track entry.index) {
-              <app-listing-card
-                [item]="entry.item"
-                [hidden]="entry.hidden"
-                (open)="open.emit($event)"
-              ></app-listing-card>
-            }
-          </div>
+          <app-listing-cards
+            [entries]="listing.entries"
+            (open)="open.emit($event)"
+          ></app-listing-cards>
         }
         @case ('list') {
           <ion-list class="listing-rows" lines="full">
@@ -59,15 +54,7 @@ import { ShortRowComponent } from './short-row.component';
           </ion-list>
         }
         @case ('shortlist') {
-          <ion-list class="listing-rows" lines="full">
-            @for (entry of listing.entries; track entry.index) {
-              <app-short-row
-                [item]="entry.item"
-                [hidden]="entry.hidden"
-                (open)="open.emit($event)"
-              ></app-short-row>
-            }
-          </ion-list>
+          <app-short-rows [entries]="listing.entries" (open)="open.emit($event)"></app-short-rows>
         }
       }
     }

@@ -1,0 +1,120 @@
+import { Component, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { ContentItem } from '../../../model/content-item';
+import type { EntryTap } from './listing-entry';
+import { ListingCardsComponent } from './listing-cards.component';
+import type { ListingEntry } from './listing-rules';
+import { ShortRowsComponent } from './short-rows.component';
+
+const item = (id: number, title: string, thumbnail = ''): ContentItem => ({
+  id,
+  title: { rendered: title },
+  content: '',
+  acf: { app_content_thumbnail: thumbnail },
+});
+
+const entry = (value: ContentItem, index: number, hidden = false): ListingEntry => ({
+  item: value,
+  index,
+  hidden,
+});
+
+@Component({
+  standalone: true,
+  imports: [ListingCardsComponent],
+  template: `<app-listing-cards
+    [entries]="entries"
+    (open)="taps.push($event)"
+  ></app-listing-cards>`,
+})
+class CardsHostComponent {
+  entries: ListingEntry[] = [];
+  taps: EntryTap[] = [];
+}
+
+@Component({
+  standalone: true,
+  imports: [ShortRowsComponent],
+  template: `<app-short-rows [entries]="entries" (open)="taps.push($event)"></app-short-rows>`,
+})
+class RowsHostComponent {
+  entries: ListingEntry[] = [];
+  taps: EntryTap[] = [];
+}
+
+const styles: [string, Type<CardsHostComponent | RowsHostComponent>, string, string][] = [
+  ['cards', CardsHostComponent, '.card-grid > *', '.card-title'],
+  ['short rows', RowsHostComponent, '.short-row', '.row-title'],
+];
+
+function setUp(host: Type<CardsHostComponent | RowsHostComponent>, entries: ListingEntry[]) {
+  const fixture = TestBed.createComponent(host);
+  fixture.componentInstance.entries = entries;
+  fixture.detectChanges();
+  const root = fixture.nativeElement as HTMLElement;
+  return { fixture, root };
+}
+
+describe.each(styles)('the %s of a listing', (_, host, place, title) => {
+  it('keep a place for every entry in order, hiding the hidden ones', () => {
+    const { root } = setUp(host, [
+      entry(item(1, 'First'), 0),
+      entry(item(2, 'Featured'), 1, true),
+      entry(item(3, 'Third'), 2),
+    ]);
+    const places = Array.from(root.querySelectorAll(place));
+    expect(places.map((p) => p.hasAttribute('hidden'))).toEqual([false, true, false]);
+    expect(places.map((p) => p.querySelector(title)?.textContent)).toEqual([
+      'First',
+      'Featured',
+      'Third',
+    ]);
+  });
+
+  it('draw the new items when a load replaces the ones at the same positions', () => {
+    const { fixture, root } = setUp(host, [entry(item(1, 'Old'), 0)]);
+    fixture.componentInstance.entries = [entry(item(7, 'New'), 0)];
+    fixture.detectChanges();
+    expect(Array.from(root.querySelectorAll(title), (t) => t.textContent)).toEqual(['New']);
+  });
+
+  it('report a tap with its item, and add the ripple to the pressed entry alone', () => {
+    const second = item(2, 'Second');
+    const { fixture, root } = setUp(host, [entry(item(1, 'First'), 0), entry(second, 1)]);
+    const buttons = root.querySelectorAll('button');
+    buttons[1]!.dispatchEvent(new Event('pointerdown'));
+    buttons[1]!.click();
+    fixture.detectChanges();
+    expect(fixture.componentInstance.taps.map((tap) => tap.item)).toEqual([second]);
+    expect(
+      Array.from(buttons, (button) => button.querySelector('ion-ripple-effect') !== null),
+    ).toEqual([false, true]);
+  });
+});
+
+describe('the cards of a listing', () => {
+  it('leave the grid place of an item without a title empty', () => {
+    const { root } = setUp(CardsHostComponent, [
+      entry(item(1, ''), 0),
+      entry(item(2, 'Second'), 1),
+    ]);
+    const places = Array.from(root.querySelectorAll('.card-grid > *'));
+    expect(places).toHaveLength(2);
+    expect(places[0]!.childElementCount).toBe(0);
+    expect(places[1]!.querySelector('button')).not.toBeNull();
+  });
+});
+
+describe('the short rows of a listing', () => {
+  it('keep the picture place of a row without a picture, so the titles line up', () => {
+    const { root } = setUp(RowsHostComponent, [
+      entry(item(1, 'With', 'https://example.org/a.png'), 0),
+      entry(item(2, 'Without'), 1),
+    ]);
+    const pictures = Array.from(root.querySelectorAll('.short-picture'));
+    expect(pictures.map((p) => [p.tagName, p.classList.contains('no-picture')])).toEqual([
+      ['IMG', false],
+      ['SPAN', true],
+    ]);
+  });
+});
