@@ -400,6 +400,9 @@ describe('app file compression and caching', () => {
   it.each([
     ['main-EEW4FTXC.js', 'public, max-age=31536000, immutable'],
     ['chunk-JXVRYCWX.js', 'public, max-age=31536000, immutable'],
+    ['chunk-D8WaMJ-F.js', 'public, max-age=31536000, immutable'],
+    ['chunk-Ds8_fzQe.js', 'public, max-age=31536000, immutable'],
+    ['my-script.js', 'no-cache'],
     ['styles-Z3TEUKT5.css', 'public, max-age=31536000, immutable'],
     ['index.html', 'no-store'],
     ['main.js', 'no-cache'],

@@ -74,8 +74,11 @@ export function sendFile(
   stream.pipe(res);
 }
 
-/** The bundler's output names: a name, a dash and an eight-character content hash. */
-const HASHED_NAME = /-[A-Z0-9]{8}\.(js|mjs|css)$/;
+/**
+ * The bundler's output names: a name, a dash and an eight-character content hash; the chunks
+ * its chunk merging writes have a hash of letters of both cases, digits, "_" and "-".
+ */
+const HASHED_NAME = /(-[A-Z0-9]{8}|^chunk-[A-Za-z0-9_-]{8})\.(js|mjs|css)$/;
 
 /**
  * How long a browser may keep an app file: a hashed name changes with its content, so it is

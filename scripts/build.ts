@@ -35,7 +35,15 @@ runGroup(
     '--stats-json',
     ...ngArgs,
   ],
-  { stdio: ['inherit', summary ? 'pipe' : 'inherit', 'inherit'] },
+  {
+    stdio: ['inherit', summary ? 'pipe' : 'inherit', 'inherit'],
+    // The builder's chunk merging: the start-up code in a dozen files rather than forty, each of
+    // which costs a request and, over HTTP/1.1, a round trip. NG_BUILD_OPTIMIZE_CHUNKS=0 turns it off.
+    env: {
+      ...process.env,
+      NG_BUILD_OPTIMIZE_CHUNKS: process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ?? '1',
+    },
+  },
   (child) => {
     if (!child.stdout) return;
     const table = new ChunkTableSummary();

@@ -61,6 +61,34 @@ describe('page preloads', () => {
     expect(chunksOf(META, [entry])).toEqual(chunks);
   });
 
+  it('finds a page merged into a chunk that names no entry point by the modules it holds', () => {
+    const merged = {
+      outputs: {
+        'main-A.js': {
+          entryPoint: 'src/main.ts',
+          inputs: { 'src/main.ts': {} },
+          imports: [{ path: 'chunk-Ab_c-123.js', kind: 'import-statement' }],
+        },
+        'chunk-Ab_c-123.js': { inputs: { 'src/app/shared.ts': {} }, imports: [] },
+        'chunk-Xy-z_987.js': {
+          inputs: {
+            'src/pages/home/home.page.ts': {},
+            '../../x/node_modules/@capacitor/preferences/dist/esm/web.js': {},
+          },
+          imports: [{ path: 'chunk-Ab_c-123.js', kind: 'import-statement' }],
+        },
+        'chunk-Xy-z_987.js.map': { inputs: { 'src/pages/home/home.page.ts': {} }, imports: [] },
+      },
+    };
+    expect(
+      chunksOf(merged, [
+        'src/main.ts',
+        'src/pages/home/home.page.ts',
+        'node_modules/@capacitor/preferences/dist/esm/web.js',
+      ]),
+    ).toEqual(['chunk-Ab_c-123.js', 'main-A.js', 'chunk-Xy-z_987.js']);
+  });
+
   it('adds a link after the scripts for each chunk the start page does not name yet', () => {
     const html =
       '<head></head><body><link rel="modulepreload" href="chunk-SHARED.js">' +

@@ -20,7 +20,11 @@ export const PRELOADED_CODE = [
 interface Metafile {
   outputs: Record<
     string,
-    { entryPoint?: string; imports: { path: string; kind: string; external?: boolean }[] }
+    {
+      entryPoint?: string;
+      inputs?: Record<string, unknown>;
+      imports: { path: string; kind: string; external?: boolean }[];
+    }
   >;
 }
 
@@ -37,8 +41,15 @@ export function chunksOf(meta: Metafile, entryPoints: readonly string[]): string
   // A package's entry point is named by a path to node_modules that depends on where it lies.
   const names = (point: string | undefined, entry: string) =>
     point === entry || (entry.startsWith('node_modules/') && !!point?.endsWith(`/${entry}`));
+  // After the builder's chunk merging a page's code may lie in a chunk with other code, which
+  // then names no entry point: the chunk that holds the page's module is the one to load.
+  const holds = (output: string, entry: string) =>
+    Object.keys(meta.outputs[output]?.inputs ?? {}).some((input) => names(input, entry));
   for (const entry of entryPoints) {
-    const output = Object.keys(meta.outputs).find((o) => names(meta.outputs[o]?.entryPoint, entry));
+    const outputs = Object.keys(meta.outputs);
+    const output =
+      outputs.find((o) => names(meta.outputs[o]?.entryPoint, entry)) ??
+      outputs.find((o) => o.endsWith('.js') && holds(o, entry));
     if (output) visit(output);
   }
   return found;

@@ -1,4 +1,5 @@
-// Writes the content security policy into the built start page, from the build's settings.
+// Writes the content security policy, and the content server's connection hints, into the built
+// start page, from the build's settings.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
@@ -51,6 +52,16 @@ export function mediaOriginProblems(setting: string | undefined): string[] {
     .filter((problem): problem is string => problem !== null);
 }
 
+/**
+ * Opens the content server's connections while the start-up code downloads, so that the first
+ * reply and the logo after it do not each wait for a new connection. Replies are fetched without
+ * credentials and pictures with them: the browser keeps those on separate connections.
+ */
+export function preconnectLinks(serverUrl: string): string {
+  const origin = new URL(serverUrl).origin;
+  return `<link rel="preconnect" href="${origin}" crossorigin><link rel="preconnect" href="${origin}">`;
+}
+
 export function writeStartPagePolicy(serverUrl: string, args: readonly string[]): void {
   const configuration = configurationOf(args);
   const startPage = startPageOf(configuration, args);
@@ -62,7 +73,11 @@ export function writeStartPagePolicy(serverUrl: string, args: readonly string[])
   const html = readFileSync(startPage, 'utf8');
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
   // Right after the charset: a policy in a meta element covers only what comes after it.
-  const withPolicy = html.replace(/<meta charset="utf-8"\s*\/?>/i, (charset) => charset + meta);
+  const hints = preconnectLinks(serverUrl);
+  const withPolicy = html.replace(
+    /<meta charset="utf-8"\s*\/?>/i,
+    (charset) => charset + meta + hints,
+  );
   if (withPolicy === html) throw new Error(`${startPage} has no charset declaration`);
   writeFileSync(startPage, withPolicy);
   console.log(`Content security policy written to ${startPage}`);
