@@ -74,7 +74,7 @@ test.describe('first start', () => {
     const screen = page.getByRole('main');
     expect(await backgroundOf(screen, '#background-content')).toBe('rgb(10, 95, 168)');
     expect(await backgroundOf(page.getByRole('list'))).toBe('rgb(10, 95, 168)');
-    const selectRow = page.getByRole('listitem').filter({ has: page.locator('ion-select') });
+    const selectRow = page.getByRole('listitem').filter({ has: treatmentSelect(page) });
     expect(await backgroundOf(selectRow, '.item-native')).toBe('rgb(10, 95, 168)');
 
     const lineUnderLogo = page.getByText(LINE_UNDER_LOGO);
