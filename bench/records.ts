@@ -28,7 +28,14 @@ export const HIP_RECORD = savedRecord(HIP.value, [
 export const BENCH_RECORD = savedRecord(BENCH_SITE, [benchTreatment()]);
 
 export const BASELINE_DRAWN = 'ion-item.hydrated ion-label';
-export const ONBOARDING_DRAWN = 'app-onboarding-form ion-select.hydrated';
+/**
+ * The treatment control in its upgraded row: the plain button drawn as the select, which takes the
+ * first tap, or the select itself once fetched.
+ */
+export const ONBOARDING_DRAWN = [
+  'app-onboarding-form ion-item.hydrated > .select-stand-in',
+  'app-onboarding-form ion-item.hydrated > ion-select.hydrated',
+].join(', ');
 /** A timeline card under its stage, upgraded by Ionic. */
 export const DRAWN_CARD = 'timeline-item:not(.hidden) ion-card.timeline-card.hydrated';
 export const BUSY = 'ion-loading';

@@ -244,7 +244,7 @@ async function main(): Promise<void> {
     const blJs = last.baselineSlow.scripts;
 
     const held = startUpModules(appJs, blJs);
-    const selectFloor = sum(blJs, 'gzip') + held.select.gzip;
+    const added = held.groups.reduce((total, g) => total + g.gzip, 0);
     const rows = [
       ['measure', 'this app', 'judged against', 'ratio', 'goal'],
       [
@@ -255,19 +255,19 @@ async function main(): Promise<void> {
         '≤ 1.20×',
       ],
       [
-        '  of it ion-select with all it imports',
-        `${kB(held.select.gzip)} (${kB(held.select.raw)} raw, ${held.select.modules} modules)`,
-        `floor: blank app + it ${kB(selectFloor)}`,
-        ratio(selectFloor, sum(blJs, 'gzip')),
-        '',
-      ],
-      [
-        '  the rest',
-        kB(sum(appJs, 'gzip') - held.select.gzip),
+        '  of it modules the blank app lacks',
+        kB(added),
         `blank app ${kB(sum(blJs, 'gzip'))}`,
-        ratio(sum(appJs, 'gzip') - held.select.gzip, sum(blJs, 'gzip')),
-        '',
+        ratio(added, sum(blJs, 'gzip')),
+        '≤ 0.20×',
       ],
+      ...held.groups.map((g) => [
+        `    from ${g.group}`,
+        `${kB(g.gzip)} (${kB(g.raw)} raw, ${g.modules} modules)`,
+        '',
+        ratio(g.gzip, sum(blJs, 'gzip')),
+        '',
+      ]),
       [
         'start-up JavaScript, as sent',
         kB(sum(appJs, 'sent')),
@@ -355,10 +355,12 @@ async function main(): Promise<void> {
     table(rows);
     console.log(
       '\nStart-up modules the blank app does not load (bytes in the minified output;' +
-        ' * part of ion-select):',
+        ' ← the app modules that import them, through packages):',
     );
-    for (const { name, bytes, inSelect } of held.extras) {
-      console.log(`  ${kB(bytes).padStart(9)} ${inSelect ? '*' : ' '} ${name}`);
+    for (const { name, bytes, heldBy } of held.extras) {
+      const more = heldBy.length > 3 ? ` and ${heldBy.length - 3} more` : '';
+      const holders = heldBy.length > 0 ? ` ← ${heldBy.slice(0, 3).join(', ')}${more}` : '';
+      console.log(`  ${kB(bytes).padStart(9)} ${name}${holders}`);
     }
   } finally {
     await browser?.close();

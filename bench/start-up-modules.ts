@@ -39,34 +39,57 @@ function moduleBytes(files: ReturnType<typeof startUpFiles>): Map<string, number
   return found;
 }
 
-/**
- * `root` and every module it imports statically, by module name; not through a module in `shared`,
- * whose imports the start-up would hold without `root`.
- */
-function staticClosure(meta: Meta | null, root: string, shared: Map<string, number>): Set<string> {
-  const byName = new Map(Object.entries(meta?.inputs ?? {}).map(([k, v]) => [moduleName(k), v]));
-  const found = new Set<string>();
-  const visit = (name: string) => {
-    const input = byName.get(name);
-    if (found.has(name) || !input) return;
-    found.add(name);
-    if (shared.has(name)) return;
-    for (const dep of input.imports) {
-      if (dep.kind === 'import-statement' && !dep.external) visit(moduleName(dep.path));
+/** Who imports each module statically, by module name. */
+function importers(meta: Meta | null): Map<string, Set<string>> {
+  const found = new Map<string, Set<string>>();
+  for (const [input, info] of Object.entries(meta?.inputs ?? {})) {
+    for (const dep of info.imports) {
+      if (dep.kind !== 'import-statement' || dep.external) continue;
+      const name = moduleName(dep.path);
+      found.set(name, (found.get(name) ?? new Set()).add(moduleName(input)));
     }
-  };
-  visit(root);
+  }
   return found;
 }
 
-/** The Angular ion-select and what it imports statically: Ionic's element, every overlay kind. */
-export const SELECT_ROOT = '@ionic/angular/dist/standalone/directives/select.js';
+/**
+ * The app's own start-up modules (`src/`) that hold `name` there: the nearest ones reached from it
+ * through static importers (packages' index modules, left out of the output, included).
+ */
+function heldBy(name: string, by: Map<string, Set<string>>, startUp: Map<string, number>) {
+  const holders = new Set<string>();
+  const seen = new Set([name]);
+  let wave = [name];
+  while (wave.length > 0 && holders.size === 0) {
+    const next: string[] = [];
+    for (const module of wave) {
+      for (const importer of by.get(module) ?? []) {
+        if (seen.has(importer)) continue;
+        seen.add(importer);
+        // A module of the app outside the start-up files is lazy code: it holds nothing there.
+        if (!importer.startsWith('src/')) next.push(importer);
+        else if (startUp.has(importer)) holders.add(importer);
+      }
+    }
+    wave = next;
+  }
+  return [...holders].sort();
+}
+
+/** Where a module comes from, for the table's breakdown. */
+export const GROUPS = ['the app (src/)', '@ionic/core', '@angular/*', 'other packages'] as const;
+function groupOf(name: string): (typeof GROUPS)[number] {
+  if (name.startsWith('src/')) return 'the app (src/)';
+  if (name.startsWith('@ionic/core/')) return '@ionic/core';
+  if (name.startsWith('@angular/')) return '@angular/*';
+  return 'other packages';
+}
 
 export interface StartUpModules {
   /** The largest modules in the app's start-up files that the blank app's start-up lacks. */
-  extras: { name: string; bytes: number; inSelect: boolean }[];
-  /** The part of ion-select's closure in the app's start-up that the blank app's lacks. */
-  select: { modules: number; raw: number; gzip: number };
+  extras: { name: string; bytes: number; heldBy: string[] }[];
+  /** The modules the blank app lacks, by where they come from: gzip share, raw bytes, count. */
+  groups: { group: (typeof GROUPS)[number]; gzip: number; raw: number; modules: number }[];
 }
 
 export function startUpModules(app: FetchedScript[], baseline: FetchedScript[]): StartUpModules {
@@ -74,26 +97,33 @@ export function startUpModules(app: FetchedScript[], baseline: FetchedScript[]):
   const appFiles = startUpFiles(meta, app);
   const appModules = moduleBytes(appFiles);
   const blank = moduleBytes(startUpFiles(readMeta('baseline'), baseline));
-  const closure = staticClosure(meta, SELECT_ROOT, blank);
-  const own = (name: string) => closure.has(name) && !blank.has(name);
+  const by = importers(meta);
+  const groups = GROUPS.map((group) => ({ group, gzip: 0, raw: 0, modules: 0 }));
   // A file's gzip size shared out by its modules' bytes: modules are not compressed one by one.
-  let gzip = 0;
   for (const file of appFiles) {
     const total = file.modules.reduce((sum, m) => sum + m.bytes, 0);
-    const mine = file.modules.filter((m) => own(m.name)).reduce((sum, m) => sum + m.bytes, 0);
-    if (total > 0) gzip += (file.gzip * mine) / total;
+    for (const { name, bytes } of file.modules) {
+      if (blank.has(name) || total === 0) continue;
+      const entry = groups[GROUPS.indexOf(groupOf(name))]!;
+      entry.gzip += (file.gzip * bytes) / total;
+      entry.raw += bytes;
+    }
   }
-  const selectModules = [...appModules].filter(([name, bytes]) => own(name) && bytes > 0);
+  for (const name of appModules.keys()) {
+    if (!blank.has(name) && (appModules.get(name) ?? 0) > 0) {
+      groups[GROUPS.indexOf(groupOf(name))]!.modules += 1;
+    }
+  }
   return {
     extras: [...appModules.entries()]
       .filter(([name]) => !blank.has(name))
       .sort((a, b) => b[1] - a[1])
       .slice(0, 16)
-      .map(([name, bytes]) => ({ name, bytes, inSelect: closure.has(name) })),
-    select: {
-      modules: selectModules.length,
-      raw: selectModules.reduce((sum, [, bytes]) => sum + bytes, 0),
-      gzip,
-    },
+      .map(([name, bytes]) => ({
+        name,
+        bytes,
+        heldBy: name.startsWith('src/') ? [] : heldBy(name, by, appModules),
+      })),
+    groups,
   };
 }

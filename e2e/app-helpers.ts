@@ -90,9 +90,15 @@ export async function seenOverlays(page: Page): Promise<SeenOverlays> {
   return page.evaluate(() => (window as unknown as { seenOverlays: SeenOverlays }).seenOverlays);
 }
 
-/** The treatment select; its inner button lies under the control that takes the taps. */
+/**
+ * The treatment select (its inner button lies under the control that takes the taps), or before
+ * the first tap the button drawn as it, which fetches it.
+ */
 export function treatmentSelect(page: Page): Locator {
-  return page.locator('ion-select', { has: page.getByRole('button', { name: /^Treatment/ }) });
+  const name = /^Treatment/;
+  return page
+    .locator('ion-select', { has: page.getByRole('button', { name }) })
+    .or(page.locator('.select-stand-in').and(page.getByRole('button', { name })));
 }
 
 /** Opens the treatment select's sheet and taps a choice. */

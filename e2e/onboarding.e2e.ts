@@ -74,7 +74,7 @@ test.describe('first start', () => {
     const screen = page.getByRole('main');
     expect(await backgroundOf(screen, '#background-content')).toBe('rgb(10, 95, 168)');
     expect(await backgroundOf(page.getByRole('list'))).toBe('rgb(10, 95, 168)');
-    const selectRow = page.getByRole('listitem').filter({ has: page.locator('ion-select') });
+    const selectRow = page.getByRole('listitem').filter({ has: treatmentSelect(page) });
     expect(await backgroundOf(selectRow, '.item-native')).toBe('rgb(10, 95, 168)');
 
     const lineUnderLogo = page.getByText(LINE_UNDER_LOGO);
@@ -123,6 +123,40 @@ test.describe('first start', () => {
 });
 
 test.describe('choosing a treatment', () => {
+  test('a tap before the select has arrived opens its sheet when it comes, and only then', async ({
+    page,
+  }) => {
+    // Code the start page does not name is held back until the tap has been made.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const startPage = await (await page.request.get('/')).text();
+    let waiting = 0;
+    await page.route('**/chunk-*.js', async (route) => {
+      const file = new URL(route.request().url()).pathname.slice(1);
+      if (!startPage.includes(`"${file}"`)) {
+        waiting += 1;
+        await held;
+      }
+      await route.continue();
+    });
+    await firstStart(page);
+    const standIn = page.getByRole('button', { name: 'Treatment, Select Treatment' });
+    await expect(standIn).toHaveAttribute('aria-haspopup', 'dialog');
+    await standIn.click();
+    await expect(standIn).toHaveAttribute('aria-busy', 'true');
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    expect(waiting).toBeGreaterThan(0);
+
+    release();
+    await page.getByRole('radio', { name: HIP.label }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(page.getByText(OPERATION, { exact: true })).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: 'I accept the' })).toBeVisible();
+    // The rows that came with the choice do not open the sheet again.
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await expect(treatmentSelect(page)).toHaveJSProperty('value', HIP.value);
+  });
+
   test('asks the root site for its events and shows the pickers of the home-page events', async ({
     page,
     demo,

@@ -1,5 +1,5 @@
-import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { inject, Injectable, Injector } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { DialogPort } from '../../device/dialog.port';
@@ -14,7 +14,11 @@ export class Messages {
   /** The busy overlay on screen (or being created), else null. There is no counter. */
   private loader: Promise<Overlay> | null = null;
 
-  private readonly alerts = inject(AlertController);
+  /** Ionic's alert is fetched at its first use, or a second after the first busy overlay goes. */
+  private alerts: Promise<AlertController> | null = null;
+  private alertsPrefetched = false;
+
+  private readonly injector = inject(Injector);
   private readonly toasts = inject(ToastController);
   private readonly loadings = inject(LoadingController);
   private readonly dialog = inject(DialogPort);
@@ -32,10 +36,22 @@ export class Messages {
         .catch((error: unknown) => console.error('Error displaying dialog', error));
       return;
     }
-    this.alerts
-      .create({ header: title, subHeader: message, buttons: ['OK'] })
+    this.alertController()
+      .then((alerts) => alerts.create({ header: title, subHeader: message, buttons: ['OK'] }))
       .then((alert) => alert.present())
       .catch((error: unknown) => console.error('Error displaying alert', error));
+  }
+
+  private alertController(): Promise<AlertController> {
+    this.alerts ??= import('@ionic/angular/alert-controller').then(
+      ({ AlertController }) => this.injector.get(AlertController),
+      (error: unknown) => {
+        // A failed fetch is tried again at the next alert.
+        this.alerts = null;
+        throw error;
+      },
+    );
+    return this.alerts;
   }
 
   toast(message: string): void {
@@ -72,6 +88,11 @@ export class Messages {
       return;
     }
     this.loader = null;
+    // On a phone the alerts are the system's own dialogs.
+    if (!this.alertsPrefetched && !this.platform.isDevice()) {
+      this.alertsPrefetched = true;
+      setTimeout(() => this.alertController().catch(() => undefined), 1000);
+    }
     loader
       .then((overlay) => overlay.dismiss())
       .catch((error: unknown) => console.error('Error hiding busy indicator', error));

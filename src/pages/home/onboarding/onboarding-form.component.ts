@@ -1,5 +1,14 @@
 import { DatePipe, formatDate } from '@angular/common';
-import { Component, EventEmitter, inject, Input, LOCALE_ID, Output } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  EventEmitter,
+  inject,
+  Input,
+  LOCALE_ID,
+  Output,
+  ViewChild,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -16,6 +25,7 @@ import { isWebAddress } from '../../../device/uri-schemes';
 import { EventDatePickerComponent } from '../event-date-picker/event-date-picker.component';
 import { readInstant } from '../../../model/dates';
 import { slotValue as readSlotValue } from './start-rules';
+import { SELECT_PLACEHOLDER, selectedText, treatmentChoices } from './treatment-choices';
 
 /** The first-start form: treatment, event dates, patient id, terms and Start. */
 @Component({
@@ -71,6 +81,24 @@ export class OnboardingFormComponent {
   /** The event whose picker is open, if any. */
   picking: TreatmentEvent | null = null;
 
+  /** Tapped before Ionic's select was there: it is fetched, drawn in place and opened. */
+  sheetWanted = false;
+  /** Once: the query reports the same select again whenever rows come and go. */
+  private opensOnArrival = false;
+
+  readonly placeholderText = SELECT_PLACEHOLDER;
+
+  @ViewChild('treatmentSelect', { read: ElementRef })
+  set arrivedSelect(select: ElementRef<HTMLIonSelectElement> | undefined) {
+    if (select && this.opensOnArrival) {
+      this.opensOnArrival = false;
+      customElements
+        .whenDefined('ion-select')
+        .then(() => select.nativeElement.open())
+        .catch((error: unknown) => console.error('Error opening the treatment sheet', error));
+    }
+  }
+
   private readonly locale = inject(LOCALE_ID);
 
   get homeEvents(): TreatmentEvent[] {
@@ -79,6 +107,17 @@ export class OnboardingFormComponent {
         isOn(event.acf ? event.acf.treatment_event_display_on_home_page : undefined) &&
         event.indexVal !== undefined,
     );
+  }
+
+  /** What the stand-in for the select shows, as the select would. */
+  get treatmentText(): string {
+    return selectedText(treatmentChoices(this.collection), this.treatment.type);
+  }
+
+  /** The first tap on the stand-in: the select is fetched if need be, then opens. */
+  wantSheet(): void {
+    this.sheetWanted = true;
+    this.opensOnArrival = true;
   }
 
   get showsTerms(): boolean {

@@ -1,0 +1,31 @@
+import { plainText } from '../../../model/text';
+import { TreatmentEntry } from '../../../model/treatment';
+
+export const SELECT_PLACEHOLDER = 'Select treatment';
+
+export interface TreatmentChoice {
+  value: string;
+  label: string;
+}
+
+/** The treatment select's choices: none first, then the collection's entries in order. */
+export function treatmentChoices(collection: TreatmentEntry[] | null): TreatmentChoice[] {
+  return [
+    { value: '', label: 'Select Treatment' },
+    ...(collection ?? []).map((entry) => ({
+      value: entry.treatment_selector_value,
+      label: plainText(entry.treatment_selector_label),
+    })),
+  ];
+}
+
+/**
+ * What the closed select shows for `value`, as Ionic's select reads it off its options: the first
+ * choice with that value (one without a value stands for its text), its text with white space
+ * collapsed; the placeholder when none matches.
+ */
+export function selectedText(choices: TreatmentChoice[], value: unknown): string {
+  const found = choices.find((choice) => (choice.value ?? choice.label) === value);
+  const text = found ? found.label.replace(/[ \t\n\r\f]+/g, ' ').trim() : '';
+  return text === '' ? SELECT_PLACEHOLDER : text;
+}
