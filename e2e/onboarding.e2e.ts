@@ -157,6 +157,19 @@ test.describe('choosing a treatment', () => {
     await expect(treatmentSelect(page)).toHaveJSProperty('value', HIP.value);
   });
 
+  test('a select whose code cannot be fetched says so in its row', async ({ page }) => {
+    const startPage = await (await page.request.get('/')).text();
+    await page.route('**/chunk-*.js', async (route) => {
+      const file = new URL(route.request().url()).pathname.slice(1);
+      await (startPage.includes(`"${file}"`) ? route.continue() : route.abort());
+    });
+    await firstStart(page);
+    await page.getByRole('button', { name: 'Treatment, Select Treatment' }).click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'The list of treatments could not be loaded. Please check the connection and reload the page.',
+    );
+  });
+
   test('asks the root site for its events and shows the pickers of the home-page events', async ({
     page,
     demo,
