@@ -81,6 +81,9 @@ interface Restart {
   firstCard: number;
   roundTrips: number;
   bytes: number;
+  /** Page clock when the first content request left, and when the last reply before the card ended. */
+  firstRequest: number;
+  lastReply: number;
 }
 
 async function restart(browser: Browser, appUrl: string, contentUrl: string): Promise<Restart> {
@@ -95,6 +98,8 @@ async function restart(browser: Browser, appUrl: string, contentUrl: string): Pr
       firstCard,
       roundTrips: roundTrips(before),
       bytes: before.reduce((sum, r) => sum + r.bytes, 0),
+      firstRequest: Math.min(...before.map((r) => r.start)) - origin,
+      lastReply: Math.max(...before.map((r) => r.end)) - origin,
     };
   } finally {
     await session.close();
@@ -304,6 +309,33 @@ async function main(): Promise<void> {
           m((r) => r.floor),
         ),
         '≤ 1.15×',
+      ],
+      [
+        '  of it until the first content request',
+        ms(m((r) => r.again.firstRequest)),
+        `blank app's first paint ${ms(m((r) => r.baselineSlow.firstPaint))}`,
+        ratio(
+          m((r) => r.again.firstRequest),
+          m((r) => r.baselineSlow.firstPaint),
+        ),
+        '',
+      ],
+      [
+        '  of it the content requests',
+        ms(m((r) => r.again.lastReply - r.again.firstRequest)),
+        `${ms(m((r) => r.floor - r.baselineSlow.firstPaint))} (the floor's round trips and bytes)`,
+        ratio(
+          m((r) => r.again.lastReply - r.again.firstRequest),
+          m((r) => r.floor - r.baselineSlow.firstPaint),
+        ),
+        '',
+      ],
+      [
+        '  of it drawing the card after the last reply',
+        ms(m((r) => r.again.firstCard - r.again.lastReply)),
+        '',
+        '',
+        '',
       ],
       [
         `${STAGES}×${ITEMS} pathway: reply to all cards painted, CPU 4×`,
