@@ -125,6 +125,19 @@ describe('alerts and toasts', () => {
     expect(log).toHaveBeenCalledWith('Error displaying dialog', expect.any(Error));
   });
 
+  it('shows the message as a toast when the framework alert cannot be shown', async () => {
+    const { messages, alerts, toasts } = setUp(false);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    alerts.create.mockImplementationOnce(() => Promise.reject(new Error('chunk failed')));
+    messages.alert('Please select treatment', 'Error');
+    await settle();
+    await settle();
+    expect(log).toHaveBeenCalledWith('Error displaying alert', expect.any(Error));
+    expect(toasts.create).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'Please select treatment' }),
+    );
+  });
+
   it('shows every toast on its own for 1500 ms at the top', async () => {
     const { messages, toasts } = setUp();
     messages.toast('One');

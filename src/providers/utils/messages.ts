@@ -39,7 +39,11 @@ export class Messages {
     this.alertController()
       .then((alerts) => alerts.create({ header: title, subHeader: message, buttons: ['OK'] }))
       .then((alert) => alert.present())
-      .catch((error: unknown) => console.error('Error displaying alert', error));
+      .catch((error: unknown) => {
+        console.error('Error displaying alert', error);
+        // Its code may not have come (a lost connection): the message still shows.
+        this.toast(message);
+      });
   }
 
   private alertController(): Promise<AlertController> {
