@@ -29,6 +29,7 @@ export const BENCH_RECORD = savedRecord(BENCH_SITE, [benchTreatment()]);
 
 export const BASELINE_DRAWN = 'ion-item.hydrated ion-label';
 export const ONBOARDING_DRAWN = 'app-onboarding-form ion-select.hydrated';
-/** A timeline card under its stage, upgraded by Ionic. */
-export const DRAWN_CARD = 'timeline-item:not(.hidden) ion-card.timeline-card.hydrated';
+/** A timeline card under its stage, its Ionic buttons upgraded. */
+export const DRAWN_CARD =
+  'timeline-item:not(.hidden) .timeline-card:not(:has(ion-button:not(.hydrated)))';
 export const BUSY = 'ion-loading';

@@ -13,8 +13,6 @@ import {
   Output,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ComponentsModule } from '../../../components/components.module';
 import { ContentItem, PostRef, readMoreRecord } from '../../../model/content-item';
 import { StageRecord } from '../../../model/stage';
@@ -26,6 +24,7 @@ import {
 } from '../questions/question-controls.component';
 import { ServerLinksDirective } from '../../../components/server-content/server-links.directive';
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
+import { MarkerGlyphs } from './marker-glyphs.service';
 import { TimelineCard, TimelineStage, timelineStages } from './timeline-model';
 
 /** The pathway as a timeline: a separator per stage and the cards of its content items. */
@@ -34,9 +33,7 @@ import { TimelineCard, TimelineStage, timelineStages } from './timeline-model';
   standalone: true,
   imports: [
     ComponentsModule,
-    IonCard,
     IonButton,
-    IonIcon,
     QuestionControlsComponent,
     ServerLinksDirective,
     ServerMarkupPipe,
@@ -71,6 +68,7 @@ export class TimelineViewComponent implements DoCheck, AfterViewInit, OnDestroy 
   private readonly document = inject(DOCUMENT);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly glyphs = inject(MarkerGlyphs);
 
   /**
    * The busy indicator gives focus back to what had it before, which after Start is gone:
@@ -109,6 +107,13 @@ export class TimelineViewComponent implements DoCheck, AfterViewInit, OnDestroy 
       stageTitles: this.stageTitles,
       listing: this.listing,
     });
+    const names = new Set<string>();
+    for (const stage of this.view) {
+      for (const entry of stage.entries) {
+        if (entry.card?.glyphName) names.add(entry.card.glyphName);
+      }
+    }
+    this.glyphs.show(names, this.host.nativeElement);
   }
 
   ngAfterViewInit(): void {
