@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { glyphMask, glyphName } from './marker-glyph';
+import { glyphMask, glyphName, glyphRule } from './marker-glyph';
 
 const decoded = (mask: string | null) =>
   mask === null ? null : decodeURIComponent(mask.slice('url("data:image/svg+xml,'.length, -2));
@@ -48,5 +48,13 @@ describe('glyphMask', () => {
     ['text before the svg', 'x<svg></svg>'],
   ])('draws nothing for %s', (_label, reply) => {
     expect(glyphMask(reply)).toBeNull();
+  });
+});
+
+describe('glyphRule', () => {
+  it("gives the mask to the named glyph's markers alone", () => {
+    expect(glyphRule('heart', 'url("data:x")')).toBe(
+      'timeline-item .timeline-marker[data-glyph="heart"]::before { mask-image: url("data:x"); }',
+    );
   });
 });

@@ -10,11 +10,6 @@ export function glyphName(name: string): string | null {
   return /^[a-z0-9-]+$/.test(lower) ? lower : null;
 }
 
-/** The custom property that holds the named glyph's mask, once it has loaded. */
-export function glyphProperty(name: string): string {
-  return `--marker-glyph-${name}`;
-}
-
 /** Where `ion-icon` fetches a named icon from. */
 export function glyphFile(name: string): string {
   return `svg/${name}.svg`;
@@ -37,4 +32,12 @@ export function glyphMask(file: string): string | null {
   if (open === null) return null;
   const svg = file.slice(0, open[0].length) + ICON_STYLES + file.slice(open[0].length);
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
+/**
+ * The style rule that gives the named glyph's markers their mask. A rule for those markers alone:
+ * a property set on the timeline would restyle every element in it when the file arrives.
+ */
+export function glyphRule(name: string, mask: string): string {
+  return `timeline-item .timeline-marker[data-glyph="${name}"]::before { mask-image: ${mask}; }`;
 }

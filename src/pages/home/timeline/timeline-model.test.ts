@@ -84,7 +84,6 @@ describe('timelineStages', () => {
       title: 'Wound <b>care</b>',
       content: '<p>Keep it dry.</p>',
       glyphName: 'heart',
-      glyph: 'var(--marker-glyph-heart)',
     });
     expect(cardOf({ app_content_time_dependent: 0 }).dayId).toBeNull();
   });

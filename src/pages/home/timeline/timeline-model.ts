@@ -4,7 +4,7 @@ import type { StageRecord } from '../../../model/stage';
 import { plainText, textOrEmpty } from '../../../model/text';
 import { colourOf } from '../../../providers/utils/app-state';
 import { isQuestionType } from '../questions/answer-rules';
-import { glyphName, glyphProperty } from './marker-glyph';
+import { glyphName } from './marker-glyph';
 import {
   CardStyle,
   cardHeadingParts,
@@ -28,9 +28,8 @@ export interface TimelineCard {
   dayLabel: string;
   titleId: string;
   headingParts: string;
-  /** The marker's Ionicons name, and the property that will hold its mask. */
+  /** The marker's Ionicons name, for the rule that draws its glyph. */
   glyphName: string | null;
-  glyph: string | null;
   markerColour: string | null;
   style: CardStyle | null;
   titleRowColour: string | null;
@@ -91,7 +90,6 @@ function card(item: ContentItem, k: number, stage: StageRecord | undefined): Tim
   const thumbnail = textOrEmpty(item.app_content_thumbnail);
   const title = titleMarkup(item);
   const readMore = isOn(item.app_content_action_button);
-  const name = glyphName(textOrEmpty(item.app_content_top_favicon));
   return {
     item,
     today: item.activeClass === 'activeToday',
@@ -100,8 +98,7 @@ function card(item: ContentItem, k: number, stage: StageRecord | undefined): Tim
     dayLabel: plainText(dayLabelText(item)),
     titleId: `title-${key}`,
     headingParts: cardHeadingParts(k, item),
-    glyphName: name,
-    glyph: name === null ? null : `var(${glyphProperty(name)})`,
+    glyphName: glyphName(textOrEmpty(item.app_content_top_favicon)),
     markerColour: colourOf(stage?.ctic),
     style: stage ? styleObject(stage, item) : null,
     titleRowColour: colourOf(stage?.cbgclr),

@@ -113,7 +113,7 @@ export class TimelineViewComponent implements DoCheck, AfterViewInit, OnDestroy 
         if (entry.card?.glyphName) names.add(entry.card.glyphName);
       }
     }
-    this.glyphs.show(names, this.host.nativeElement);
+    this.glyphs.show(names);
   }
 
   ngAfterViewInit(): void {
