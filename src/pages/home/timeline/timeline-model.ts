@@ -21,6 +21,7 @@ const CONTROL_TYPES = [1, 2, 3, 5, 6, 7];
 /** What a shown card draws, worked out once per load rather than on every check. */
 export interface TimelineCard {
   item: ContentItem;
+  elementId: string;
   today: boolean;
   /** The ids of the "Today" text, the day label and the title; the label's id only when shown. */
   todayId: string;
@@ -60,6 +61,8 @@ export interface TimelineStage {
   name: string;
   title: string;
   entries: TimelineEntry[];
+  /** The entries with a card, in the same order: the ones the template draws. */
+  cards: TimelineCard[];
 }
 
 export interface TimelineInput {
@@ -92,6 +95,7 @@ function card(item: ContentItem, k: number, stage: StageRecord | undefined): Tim
   const readMore = isOn(item.app_content_action_button);
   return {
     item,
+    elementId: 'id' + String(item.id),
     today: item.activeClass === 'activeToday',
     todayId: `today-${key}`,
     dayId: showsDayLabel(item) ? `day-${key}` : null,
@@ -123,17 +127,19 @@ export function timelineStages(input: TimelineInput): TimelineStage[] {
   if (input.listing.length === 0) return [];
   return input.stageIds.map((stageId, k) => {
     const stage = input.stages[k];
+    const entries = input.listing.map((item) => ({
+      item,
+      elementId: 'id' + String(item.id),
+      card: hideifnotsub(stageId, item) ? card(item, k, stage) : null,
+    }));
     return {
       id: stageId,
       stage,
       colour: colourOf(stage?.s_color),
       name: print(input.stageNames[k]),
       title: plainText(input.stageTitles[k]),
-      entries: input.listing.map((item) => ({
-        item,
-        elementId: 'id' + String(item.id),
-        card: hideifnotsub(stageId, item) ? card(item, k, stage) : null,
-      })),
+      entries,
+      cards: entries.flatMap((entry) => (entry.card === null ? [] : [entry.card])),
     };
   });
 }

@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import {
+  AfterViewChecked,
   AfterViewInit,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -24,6 +25,7 @@ import {
 } from '../questions/question-controls.component';
 import { ServerLinksDirective } from '../../../components/server-content/server-links.directive';
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
+import { placeHiddenEntries } from './hidden-entries';
 import { MarkerGlyphs } from './marker-glyphs.service';
 import { TimelineCard, TimelineStage, timelineStages } from './timeline-model';
 
@@ -44,7 +46,7 @@ import { TimelineCard, TimelineStage, timelineStages } from './timeline-model';
   // checks Ionic's start-up sets off elsewhere would otherwise walk all 500 entries each time.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TimelineViewComponent implements DoCheck, AfterViewInit, OnDestroy {
+export class TimelineViewComponent implements DoCheck, AfterViewInit, AfterViewChecked, OnDestroy {
   @Input() logo = '';
   @Input() stages: StageRecord[] = [];
   @Input() stageIds: unknown[] = [];
@@ -64,6 +66,7 @@ export class TimelineViewComponent implements DoCheck, AfterViewInit, OnDestroy 
   /** The stages and cards as drawn, rebuilt only when a list is replaced or grows. */
   view: TimelineStage[] = [];
   private drawnFrom: unknown[] = [];
+  private placed: TimelineStage[] = [];
 
   private readonly document = inject(DOCUMENT);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
@@ -107,13 +110,20 @@ export class TimelineViewComponent implements DoCheck, AfterViewInit, OnDestroy 
       stageTitles: this.stageTitles,
       listing: this.listing,
     });
-    const names = new Set<string>();
-    for (const stage of this.view) {
-      for (const entry of stage.entries) {
-        if (entry.card?.glyphName) names.add(entry.card.glyphName);
-      }
-    }
-    this.glyphs.show(names);
+    this.glyphs.show(
+      new Set(this.view.flatMap((stage) => stage.cards.flatMap((card) => card.glyphName ?? []))),
+    );
+  }
+
+  /** Once the cards of a new view are drawn, the hidden entries go in among them. */
+  ngAfterViewChecked(): void {
+    if (this.placed === this.view) return;
+    this.placed = this.view;
+    const timelines = this.host.nativeElement.querySelectorAll(':scope > timeline');
+    this.view.forEach((stage, k) => {
+      const timeline = timelines[k];
+      if (timeline !== undefined) placeHiddenEntries(timeline, stage.entries);
+    });
   }
 
   ngAfterViewInit(): void {
