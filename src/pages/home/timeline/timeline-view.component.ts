@@ -13,7 +13,7 @@ import {
   OnDestroy,
   Output,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { ComponentsModule } from '../../../components/components.module';
 import { ContentItem, PostRef, readMoreRecord } from '../../../model/content-item';
 import { StageRecord } from '../../../model/stage';
@@ -35,7 +35,7 @@ import { TimelineCard, TimelineStage, timelineStages } from './timeline-model';
   standalone: true,
   imports: [
     ComponentsModule,
-    IonButton,
+    IonRippleEffect,
     QuestionControlsComponent,
     ServerLinksDirective,
     ServerMarkupPipe,
@@ -67,6 +67,8 @@ export class TimelineViewComponent implements DoCheck, AfterViewInit, AfterViewC
   view: TimelineStage[] = [];
   private drawnFrom: unknown[] = [];
   private placed: TimelineStage[] = [];
+  /** The items whose card button has been pressed: the button's ripple is added then. */
+  readonly pressed = new Set<unknown>();
 
   private readonly document = inject(DOCUMENT);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
