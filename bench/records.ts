@@ -36,6 +36,7 @@ export const ONBOARDING_DRAWN = [
   'app-onboarding-form ion-item.hydrated > .select-stand-in',
   'app-onboarding-form ion-item.hydrated > ion-select.hydrated',
 ].join(', ');
-/** A timeline card under its stage, upgraded by Ionic. */
-export const DRAWN_CARD = 'timeline-item:not(.hidden) ion-card.timeline-card.hydrated';
+/** A timeline card under its stage, its Ionic buttons upgraded. */
+export const DRAWN_CARD =
+  'timeline-item:not(.hidden) .timeline-card:not(:has(ion-button:not(.hydrated)))';
 export const BUSY = 'ion-loading';

@@ -463,7 +463,7 @@ test.describe('names and structure', () => {
     expect(cards.filter((name) => name.startsWith('Today '))).toHaveLength(1);
     expect(cards).toContain('Welcome to your hip replacement pathway');
 
-    await expect(page.locator('ion-icon.timeline-marker:not([aria-hidden="true"])')).toHaveCount(0);
+    await expect(page.locator('.timeline-marker:not([aria-hidden="true"])')).toHaveCount(0);
     await expect(page.locator('iframe[title="Gentle exercises to do now"]').first()).toBeAttached();
   });
 });

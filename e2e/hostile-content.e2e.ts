@@ -67,11 +67,12 @@ async function ranNothing(page: Page, problems: string[]): Promise<void> {
 async function openTimeline(page: Page): Promise<void> {
   await page.clock.setFixedTime(NOW);
   await page.goto('/');
-  await expect(page.locator('app-timeline-view ion-card').first()).toBeVisible();
+  await expect(page.locator('app-timeline-view .timeline-card').first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-const card = (page: Page) => page.locator(`timeline-item[id="id${CARD}"]:not(.hidden) ion-card`);
+const card = (page: Page) =>
+  page.locator(`timeline-item[id="id${CARD}"]:not(.hidden) .timeline-card`);
 
 /** The layout holds: nothing wider than the screen, nothing covering the first separator. */
 async function layoutHolds(
@@ -522,7 +523,7 @@ test.describe('a restored record with slots of the wrong kind', () => {
     await openTimeline(page);
 
     await expect(
-      page.locator(`timeline-item[id="id${HIP.items.exercisesVideo}"]:not(.hidden) ion-card`),
+      page.locator(`timeline-item[id="id${HIP.items.exercisesVideo}"]:not(.hidden) .timeline-card`),
     ).toHaveClass(/activeToday/);
   });
 });

@@ -16,7 +16,7 @@ async function framedCards(page: Page): Promise<[number, number][]> {
     .locator('timeline')
     .evaluateAll((timelines) =>
       timelines.flatMap((timeline, k) =>
-        [...timeline.querySelectorAll('timeline-item:not(.hidden) ion-card')]
+        [...timeline.querySelectorAll('timeline-item:not(.hidden) .timeline-card')]
           .filter((card) => getComputedStyle(card).borderTopStyle === 'solid')
           .map(
             (card) =>

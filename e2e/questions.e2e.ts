@@ -41,7 +41,7 @@ async function openTimeline(page: Page, record = hipRecord()): Promise<void> {
 
 /** The card of an item under the stage it belongs to. */
 function card(page: Page, id: number): Locator {
-  return page.locator(`timeline-item[id="id${id}"]:not(.hidden) ion-card`).first();
+  return page.locator(`timeline-item[id="id${id}"]:not(.hidden) .timeline-card`).first();
 }
 
 async function stored(page: Page): Promise<Stored> {

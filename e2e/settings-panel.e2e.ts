@@ -108,7 +108,7 @@ test.describe('the settings panel', () => {
       .getByRole('navigation', { name: 'Categories' })
       .getByRole('button', { name: 'My pathway', exact: true })
       .click();
-    await expect(page.locator('ion-card.activeToday')).toContainText('Two weeks to go');
+    await expect(page.locator('.timeline-card.activeToday')).toContainText('Two weeks to go');
   });
 
   test('a new treatment asks its own site for the events, then loads and reports there', async ({

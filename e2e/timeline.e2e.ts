@@ -179,7 +179,7 @@ test.describe('the pathway after a restart', () => {
     const foreign = woundCare.nth(0);
     await expect(foreign).toBeHidden();
     expect(await foreign.evaluate((e) => e.getBoundingClientRect().height)).toBe(0);
-    await expect(foreign.locator('ion-card')).toHaveCount(0);
+    await expect(foreign.locator('.timeline-card')).toHaveCount(0);
 
     const outside = page.locator(`[id="id${ITEMS.aboutYourNewHip}"]`);
     await expect(outside).toHaveCount(3);
@@ -212,12 +212,12 @@ test.describe('the pathway after a restart', () => {
     // Welcome is not time dependent; the pain chart is not shown on the timeline.
     for (const id of [ITEMS.welcome, ITEMS.painChart]) {
       const element = shown(page, id);
-      await expect(element.locator('ion-card')).toBeVisible();
+      await expect(element.locator('.timeline-card')).toBeVisible();
       await expect(element.locator('timeline-time')).toHaveCount(0);
       // The label row keeps its height without a label.
       const gap = await element.evaluate(
         (item) =>
-          item.querySelector('ion-card')!.getBoundingClientRect().top -
+          item.querySelector('.timeline-card')!.getBoundingClientRect().top -
           item.getBoundingClientRect().top,
       );
       expect(gap).toBeGreaterThanOrEqual(25);
@@ -292,7 +292,7 @@ test.describe("today's cards", () => {
             border: isFramed ? `2px solid ${rgb(stage['category_focus_color'])}` : '0px none',
           });
           actual.push(
-            await element.locator('ion-card').evaluate(
+            await element.locator('.timeline-card').evaluate(
               (card, meta) => {
                 const style = getComputedStyle(card);
                 const sides = ['top', 'right', 'bottom', 'left'].map((side) => {
@@ -328,12 +328,13 @@ test.describe('cards', () => {
     page,
   }) => {
     await openTimeline(page);
-    const welcome = shown(page, ITEMS.welcome).locator('ion-card');
+    const welcome = shown(page, ITEMS.welcome).locator('.timeline-card');
     const pictures = welcome.locator('img');
     await expect(pictures).toHaveCount(1);
     await expect(pictures).toHaveAttribute('src', `${CONTENT}/media/feature-welcome.png`);
     const across = await pictures.evaluate(
-      (picture) => picture.getBoundingClientRect().width - picture.closest('ion-card')!.clientWidth,
+      (picture) =>
+        picture.getBoundingClientRect().width - picture.closest('.timeline-card')!.clientWidth,
     );
     expect(across).toBe(0);
     await expect(welcome.getByRole('button', { name: 'About your new hip' })).toBeVisible();
@@ -344,7 +345,7 @@ test.describe('cards', () => {
       [ITEMS.preAssessment, `${CONTENT}/media/default-thumbnail.png`],
     ];
     for (const [id, src] of thumbnails) {
-      const thumbnail = shown(page, id).locator('ion-card img');
+      const thumbnail = shown(page, id).locator('.timeline-card img');
       await expect(thumbnail).toHaveCount(1);
       await expect(thumbnail).toHaveAttribute('src', src);
       await expect(thumbnail).toHaveCSS('width', '60px');
@@ -381,7 +382,7 @@ test.describe('cards', () => {
     });
     await openTimeline(page);
 
-    const card = shown(page, ITEMS.exercisesVideo).locator('ion-card');
+    const card = shown(page, ITEMS.exercisesVideo).locator('.timeline-card');
     const frame = card.locator('iframe');
     await expect(frame).toHaveCount(1);
     await expect(frame).toHaveAttribute('src', `${CONTENT}/${ROOT.videoPage}?clip=exercises`);
@@ -392,7 +393,7 @@ test.describe('cards', () => {
     const size = await frame.evaluate((element) => ({
       height: element.getBoundingClientRect().height,
       width: element.getBoundingClientRect().width,
-      cardWidth: element.closest('ion-card')!.clientWidth,
+      cardWidth: element.closest('.timeline-card')!.clientWidth,
     }));
     expect(size.height).toBe(200);
     expect(size.width).toBe(size.cardWidth);
@@ -404,10 +405,10 @@ test.describe('cards', () => {
 
     for (const [id] of unsafe) {
       const other = shown(page, id);
-      await expect(other.locator('ion-card')).toBeVisible();
+      await expect(other.locator('.timeline-card')).toBeVisible();
       await expect(other.locator('iframe')).toHaveCount(0);
       // Without a frame the card shows its thumbnail again.
-      await expect(other.locator('ion-card img')).toHaveCount(1);
+      await expect(other.locator('.timeline-card img')).toHaveCount(1);
     }
     await expect(page.locator('iframe')).toHaveCount(1);
     expect(dialogs).toEqual([]);
@@ -428,7 +429,7 @@ test.describe('cards', () => {
     await serve<Item[]>(page, HOME_ITEMS, (body) => body.unshift(hostile));
     await openTimeline(page);
 
-    const card = shown(page, ITEMS.hostile).locator('ion-card');
+    const card = shown(page, ITEMS.hostile).locator('.timeline-card');
     await expect(card.getByRole('heading', { name: 'A note on safe reading' })).toBeVisible();
     await expect(card.getByText('This page is safe to read.')).toBeVisible();
     await expect(card.locator('script, [onerror]')).toHaveCount(0);
@@ -557,7 +558,7 @@ for (const screen of screens) {
           element.getBoundingClientRect(),
           time.getBoundingClientRect(),
           words.getBoundingClientRect(),
-          element.querySelector('ion-card')!.getBoundingClientRect(),
+          element.querySelector('.timeline-card')!.getBoundingClientRect(),
         ];
         const style = getComputedStyle(time);
         return {
@@ -607,12 +608,17 @@ test.describe('timeline drawing', () => {
       expect(spacing).toEqual({ belowSeparator: 30, gaps: [17] });
 
       const item = timelines.nth(k).locator('timeline-item:not(.hidden)').first();
+      // The glyph: the item's icon file as the marker's mask, once fetched.
+      const glyph = item.locator('.timeline-marker');
+      await expect
+        .poll(() => glyph.evaluate((icon) => getComputedStyle(icon, '::before').maskImage))
+        .toMatch(/^url\("data:image\/svg\+xml,/);
       const marker = await item.evaluate((element) => {
-        const icon = element.querySelector('ion-icon')!;
+        const icon = element.querySelector('.timeline-marker')!;
         const line = element.closest('timeline')!.getBoundingClientRect();
         const [box, card] = [
           icon.getBoundingClientRect(),
-          element.querySelector('ion-card')!.getBoundingClientRect(),
+          element.querySelector('.timeline-card')!.getBoundingClientRect(),
         ];
         return {
           width: box.width,

@@ -2,13 +2,13 @@ import { NgModule } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import {
   TimelineComponent,
-  TimelineItemComponent,
-  TimelineTimeComponent,
+  TimelineItemDirective,
+  TimelineTimeDirective,
 } from './timeline/timeline.component';
 
 @NgModule({
-  declarations: [TimelineComponent, TimelineItemComponent, TimelineTimeComponent],
+  declarations: [TimelineComponent, TimelineItemDirective, TimelineTimeDirective],
   imports: [IonIcon],
-  exports: [TimelineComponent, TimelineItemComponent, TimelineTimeComponent],
+  exports: [TimelineComponent, TimelineItemDirective, TimelineTimeDirective],
 })
 export class ComponentsModule {}

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Directive, Input } from '@angular/core';
 
 /** A vertical timeline: the given items, then an end marker of its own. */
 @Component({
@@ -21,22 +21,21 @@ export class TimelineComponent {
   @Input() endIcon = 'logo-ionic';
 }
 
-/** One entry of a timeline; shows exactly what it is given. */
-@Component({
+/**
+ * One entry of a timeline; holds exactly what it is given. A directive, not a component: a
+ * pathway lists every item under every stage, hundreds of entries, most of them hidden.
+ */
+@Directive({
   selector: 'timeline-item',
   standalone: false,
-  template: `<ng-content></ng-content>`,
   host: { class: 'timeline-item' },
 })
-export class TimelineItemComponent {}
+export class TimelineItemDirective {}
 
-/** The time label of an entry, as plain text. */
-@Component({
+/** The time label of an entry: the plain text it holds. */
+@Directive({
   selector: 'timeline-time',
   standalone: false,
-  template: `{{ time }}`,
   host: { class: 'timeline-time' },
 })
-export class TimelineTimeComponent {
-  @Input() time = '';
-}
+export class TimelineTimeDirective {}

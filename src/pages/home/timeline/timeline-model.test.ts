@@ -83,7 +83,7 @@ describe('timelineStages', () => {
       headingParts: 'today-0-40 day-0-40 title-0-40',
       title: 'Wound <b>care</b>',
       content: '<p>Keep it dry.</p>',
-      icon: 'heart',
+      glyphName: 'heart',
     });
     expect(cardOf({ app_content_time_dependent: 0 }).dayId).toBeNull();
   });

@@ -4,6 +4,7 @@ import type { StageRecord } from '../../../model/stage';
 import { plainText, textOrEmpty } from '../../../model/text';
 import { colourOf } from '../../../providers/utils/app-state';
 import { isQuestionType } from '../questions/answer-rules';
+import { glyphName } from './marker-glyph';
 import {
   CardStyle,
   cardHeadingParts,
@@ -20,6 +21,7 @@ const CONTROL_TYPES = [1, 2, 3, 5, 6, 7];
 /** What a shown card draws, worked out once per load rather than on every check. */
 export interface TimelineCard {
   item: ContentItem;
+  elementId: string;
   today: boolean;
   /** The ids of the "Today" text, the day label and the title; the label's id only when shown. */
   todayId: string;
@@ -27,7 +29,8 @@ export interface TimelineCard {
   dayLabel: string;
   titleId: string;
   headingParts: string;
-  icon: string;
+  /** The marker's Ionicons name, for the rule that draws its glyph. */
+  glyphName: string | null;
   markerColour: string | null;
   style: CardStyle | null;
   titleRowColour: string | null;
@@ -58,6 +61,8 @@ export interface TimelineStage {
   name: string;
   title: string;
   entries: TimelineEntry[];
+  /** The entries with a card, in the same order: the ones the template draws. */
+  cards: TimelineCard[];
 }
 
 export interface TimelineInput {
@@ -90,13 +95,14 @@ function card(item: ContentItem, k: number, stage: StageRecord | undefined): Tim
   const readMore = isOn(item.app_content_action_button);
   return {
     item,
+    elementId: 'id' + String(item.id),
     today: item.activeClass === 'activeToday',
     todayId: `today-${key}`,
     dayId: showsDayLabel(item) ? `day-${key}` : null,
     dayLabel: plainText(dayLabelText(item)),
     titleId: `title-${key}`,
     headingParts: cardHeadingParts(k, item),
-    icon: textOrEmpty(item.app_content_top_favicon),
+    glyphName: glyphName(textOrEmpty(item.app_content_top_favicon)),
     markerColour: colourOf(stage?.ctic),
     style: stage ? styleObject(stage, item) : null,
     titleRowColour: colourOf(stage?.cbgclr),
@@ -121,17 +127,19 @@ export function timelineStages(input: TimelineInput): TimelineStage[] {
   if (input.listing.length === 0) return [];
   return input.stageIds.map((stageId, k) => {
     const stage = input.stages[k];
+    const entries = input.listing.map((item) => ({
+      item,
+      elementId: 'id' + String(item.id),
+      card: hideifnotsub(stageId, item) ? card(item, k, stage) : null,
+    }));
     return {
       id: stageId,
       stage,
       colour: colourOf(stage?.s_color),
       name: print(input.stageNames[k]),
       title: plainText(input.stageTitles[k]),
-      entries: input.listing.map((item) => ({
-        item,
-        elementId: 'id' + String(item.id),
-        card: hideifnotsub(stageId, item) ? card(item, k, stage) : null,
-      })),
+      entries,
+      cards: entries.flatMap((entry) => (entry.card === null ? [] : [entry.card])),
     };
   });
 }

@@ -66,6 +66,33 @@ describe('TimelineViewComponent, drawn from lists the page fills in place', () =
     expect(titles()).toEqual(['Card 1', 'Card 3', 'Card 2']);
   });
 
+  it("keeps every item's element under every stage in listing order as the listing changes", () => {
+    const { fixture, host } = setUp();
+    // Per stage: each entry's id, "+" for a card and "-" for a hidden entry.
+    const layout = () =>
+      Array.from(fixture.nativeElement.querySelectorAll('timeline'), (timeline: Element) =>
+        Array.from(
+          timeline.querySelectorAll(':scope > timeline-item'),
+          (entry) => `${entry.id}${entry.classList.contains('hidden') ? '-' : '+'}`,
+        ).join(' '),
+      );
+    host.listing.push(item(1, 21), item(2, 22), item(3, 21));
+    fixture.detectChanges();
+    expect(layout()).toEqual(['id1+ id2- id3+', 'id1- id2+ id3-']);
+
+    host.listing.splice(1, 0, item(4, 22));
+    fixture.detectChanges();
+    expect(layout()).toEqual(['id1+ id4- id2- id3+', 'id1- id4+ id2+ id3-']);
+
+    host.listing.splice(2, 1);
+    host.listing.reverse();
+    fixture.detectChanges();
+    expect(layout()).toEqual(['id3+ id4- id1+', 'id3- id4+ id1-']);
+    const hidden = fixture.nativeElement.querySelector('timeline-item.hidden');
+    expect(hidden.hasAttribute('data-scroll-mark')).toBe(true);
+    expect(hidden.children.length).toBe(0);
+  });
+
   it('empties when the listing is emptied in place, and draws the next load', () => {
     const { fixture, host, titles } = setUp();
     host.listing.push(item(1, 21));

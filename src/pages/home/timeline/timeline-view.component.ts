@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import {
+  AfterViewChecked,
   AfterViewInit,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -12,9 +13,7 @@ import {
   OnDestroy,
   Output,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { ComponentsModule } from '../../../components/components.module';
 import { ContentItem, PostRef, readMoreRecord } from '../../../model/content-item';
 import { StageRecord } from '../../../model/stage';
@@ -26,6 +25,8 @@ import {
 } from '../questions/question-controls.component';
 import { ServerLinksDirective } from '../../../components/server-content/server-links.directive';
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
+import { placeHiddenEntries } from './hidden-entries';
+import { MarkerGlyphs } from './marker-glyphs.service';
 import { TimelineCard, TimelineStage, timelineStages } from './timeline-model';
 
 /** The pathway as a timeline: a separator per stage and the cards of its content items. */
@@ -34,9 +35,7 @@ import { TimelineCard, TimelineStage, timelineStages } from './timeline-model';
   standalone: true,
   imports: [
     ComponentsModule,
-    IonCard,
-    IonButton,
-    IonIcon,
+    IonRippleEffect,
     QuestionControlsComponent,
     ServerLinksDirective,
     ServerMarkupPipe,
@@ -47,7 +46,7 @@ import { TimelineCard, TimelineStage, timelineStages } from './timeline-model';
   // checks Ionic's start-up sets off elsewhere would otherwise walk all 500 entries each time.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TimelineViewComponent implements DoCheck, AfterViewInit, OnDestroy {
+export class TimelineViewComponent implements DoCheck, AfterViewInit, AfterViewChecked, OnDestroy {
   @Input() logo = '';
   @Input() stages: StageRecord[] = [];
   @Input() stageIds: unknown[] = [];
@@ -67,10 +66,14 @@ export class TimelineViewComponent implements DoCheck, AfterViewInit, OnDestroy 
   /** The stages and cards as drawn, rebuilt only when a list is replaced or grows. */
   view: TimelineStage[] = [];
   private drawnFrom: unknown[] = [];
+  private placed: TimelineStage[] = [];
+  /** The items whose card button has been pressed: the button's ripple is added then. */
+  readonly pressed = new Set<unknown>();
 
   private readonly document = inject(DOCUMENT);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly glyphs = inject(MarkerGlyphs);
 
   /**
    * The busy indicator gives focus back to what had it before, which after Start is gone:
@@ -108,6 +111,20 @@ export class TimelineViewComponent implements DoCheck, AfterViewInit, OnDestroy 
       stageNames: this.stageNames,
       stageTitles: this.stageTitles,
       listing: this.listing,
+    });
+    this.glyphs.show(
+      new Set(this.view.flatMap((stage) => stage.cards.flatMap((card) => card.glyphName ?? []))),
+    );
+  }
+
+  /** Once the cards of a new view are drawn, the hidden entries go in among them. */
+  ngAfterViewChecked(): void {
+    if (this.placed === this.view) return;
+    this.placed = this.view;
+    const timelines = this.host.nativeElement.querySelectorAll(':scope > timeline');
+    this.view.forEach((stage, k) => {
+      const timeline = timelines[k];
+      if (timeline !== undefined) placeHiddenEntries(timeline, stage.entries);
     });
   }
 
