@@ -2,7 +2,7 @@
 // built and served side by side and timed in Chromium. Read the output with bench/README.md.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { createContentServer } from '../content-server/server';
 import { createStaticServer } from '../content-server/static-files';
 import {
@@ -34,7 +34,8 @@ import {
   ONBOARDING_DRAWN,
 } from './records';
 import { startUpModules } from './start-up-modules';
-import { mainThreadBetween, startTrace } from './trace';
+import { parsesAfterReply, type Parses } from './parses';
+import { mainThreadBetween, startTrace, WORK_KINDS, type MainThreadTime } from './trace';
 
 const quick = process.argv.includes('--quick');
 const ROUNDS = quick ? 1 : 5;
@@ -132,16 +133,24 @@ const DRAWN_ENTRY: Record<(typeof BENCH_LISTINGS)[number]['style'], string> = {
   shortlist: 'app-short-rows .short-row',
 };
 
+type BenchListing = (typeof BENCH_LISTINGS)[number];
+
+/** The listing's bar entry, once the restored timeline is drawn. */
+async function listingEntry(page: Page, which: BenchListing): Promise<Locator> {
+  await timeUntilDrawn(page, DRAWN_CARD, BUSY);
+  const entry = page
+    .getByRole('navigation', { name: 'Categories' })
+    .getByRole('button', { name: which.label, exact: true });
+  await entry.waitFor();
+  return entry;
+}
+
 /** The restored `bench` site under CPU 4×; a tap on the listing's bar entry, traced. */
-async function listing(browser: Browser, appUrl: string, which: (typeof BENCH_LISTINGS)[number]) {
+async function listing(browser: Browser, appUrl: string, which: BenchListing) {
   const session = await openPage(browser, CPU_4, BENCH_RECORD);
   try {
     await session.page.goto(appUrl, { waitUntil: 'commit' });
-    await timeUntilDrawn(session.page, DRAWN_CARD, BUSY);
-    const entry = session.page
-      .getByRole('navigation', { name: 'Categories' })
-      .getByRole('button', { name: which.label, exact: true });
-    await entry.waitFor();
+    const entry = await listingEntry(session.page, which);
     const stop = await startTrace(session.cdp);
     await entry.click();
     await timeUntilCount(session.page, DRAWN_ENTRY[which.style], ITEMS, 'bench-entries', true);
@@ -153,6 +162,31 @@ async function listing(browser: Browser, appUrl: string, which: (typeof BENCH_LI
   } finally {
     await session.close();
   }
+}
+
+/** The HTML parsed into documents during the pathway's and the listings' timed spans. */
+async function countedParses(browser: Browser, appUrl: string): Promise<Parses[]> {
+  const pathwayParses = await parsesAfterReply(
+    browser,
+    appUrl,
+    ['app_content?', 'app_content_categories='],
+    (page) => timeUntilCount(page, DRAWN_CARD, ITEMS, 'bench-all-cards'),
+  );
+  const listings = [];
+  for (const which of BENCH_LISTINGS) {
+    listings.push(
+      await parsesAfterReply(
+        browser,
+        appUrl,
+        ['app_content?', `app_content_categories=${which.id}`],
+        async (page) => {
+          await (await listingEntry(page, which)).click();
+          await timeUntilCount(page, DRAWN_ENTRY[which.style], ITEMS, 'bench-entries', true);
+        },
+      ),
+    );
+  }
+  return [pathwayParses, ...listings];
 }
 
 interface Round {
@@ -241,6 +275,8 @@ async function main(): Promise<void> {
         questions,
       });
     }
+    console.log('» counting the HTML parsed during the timed loads');
+    const parses = await countedParses(browser, appUrl);
     console.log('» Lighthouse');
     const scores = await lighthouseScores(appUrl, baselineUrl, ROUNDS);
     const m = (pick: (r: Round) => number) => median(rounds.map(pick));
@@ -385,6 +421,26 @@ async function main(): Promise<void> {
     ];
     console.log('');
     table(rows);
+    console.log(
+      '\nWhere the main-thread time of the timed loads goes (own time of each traced step by' +
+        ' kind, median of each kind over the rounds; "of script" from one more load, not timed):',
+    );
+    const spans: [string, (r: Round) => MainThreadTime, Parses][] = [
+      [`${STAGES}×${ITEMS} pathway`, (r) => r.load, parses[0]!],
+      ...BENCH_LISTINGS.map((which, i): [string, (r: Round) => MainThreadTime, Parses] => [
+        `${ITEMS} ${which.style === 'masonry' ? 'masonry cards' : 'short rows'}`,
+        (r) => r.listings[i]!,
+        parses[i + 1]!,
+      ]),
+    ];
+    for (const [name, pick, counted] of spans) {
+      const kinds = WORK_KINDS.map((kind) => `${kind} ${ms(m((r) => pick(r).byKind[kind]))}`);
+      console.log(`  ${name.padEnd(18)} ${kinds.join(' · ')}`);
+      console.log(
+        `  ${''.padEnd(18)} of script: ${ms(counted.ms)} in ${counted.calls} DOMParser parses` +
+          " (Angular's sanitiser makes two documents for each rich text it binds)",
+      );
+    }
     console.log(
       '\nStart-up modules the blank app does not load (bytes in the minified output;' +
         ' ← the app modules that import them, through packages):',

@@ -43,6 +43,79 @@ export interface MainThreadTime {
   longestTask: number;
   tasks: number;
   window: number;
+  /** The same time by kind of work: each traced step's own time, without the steps inside it. */
+  byKind: Record<WorkKind, number>;
+}
+
+export const WORK_KINDS = [
+  'script',
+  'style',
+  'layout',
+  'paint',
+  'HTML parsing',
+  'GC',
+  'other',
+] as const;
+export type WorkKind = (typeof WORK_KINDS)[number];
+
+const KIND_OF: Record<string, WorkKind> = {
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  TimerFire: 'script',
+  EventDispatch: 'script',
+  FireAnimationFrame: 'script',
+  FireIdleCallback: 'script',
+  XHRLoad: 'script',
+  XHRReadyStateChange: 'script',
+  RunMicrotasks: 'script',
+  HandlePostMessage: 'script',
+  UpdateLayoutTree: 'style',
+  RecalculateStyles: 'style',
+  ParseAuthorStyleSheet: 'style',
+  Layout: 'layout',
+  PrePaint: 'paint',
+  Paint: 'paint',
+  PaintImage: 'paint',
+  Layerize: 'paint',
+  Commit: 'paint',
+  UpdateLayer: 'paint',
+  ParseHTML: 'HTML parsing',
+  MinorGC: 'GC',
+  MajorGC: 'GC',
+};
+
+function kindOf(name: string): WorkKind {
+  const known = KIND_OF[name];
+  if (known) return known;
+  if (name.startsWith('V8.GC') || name.startsWith('BlinkGC')) return 'GC';
+  if (name.startsWith('v8.') || name.startsWith('V8.')) return 'script';
+  return 'other';
+}
+
+/** Own time of every complete event on one thread inside [from, to], summed by kind. */
+function ownTimeByKind(events: TraceEvent[], from: number, to: number): Record<WorkKind, number> {
+  const inside = events
+    .filter((e) => e.ph === 'X' && e.ts >= from && e.ts < to && (e.dur ?? 0) > 0)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const own = new Map<TraceEvent, number>();
+  const open: TraceEvent[] = [];
+  for (const e of inside) {
+    while (open.length > 0) {
+      const top = open[open.length - 1] as TraceEvent;
+      if (top.ts + (top.dur ?? 0) > e.ts) break;
+      open.pop();
+    }
+    const parent = open[open.length - 1];
+    if (parent) own.set(parent, (own.get(parent) ?? 0) - (e.dur ?? 0));
+    own.set(e, (own.get(e) ?? 0) + (e.dur ?? 0));
+    open.push(e);
+  }
+  const byKind = Object.fromEntries(WORK_KINDS.map((k) => [k, 0])) as Record<WorkKind, number>;
+  for (const [e, time] of own) {
+    const kind = e.name === 'RunTask' ? 'other' : kindOf(e.name);
+    byKind[kind] += Math.max(0, time) / 1000;
+  }
+  return byKind;
 }
 
 /**
@@ -78,10 +151,12 @@ export function mainThreadBetween(
     longestTask = Math.max(longestTask, e.dur ?? 0);
     tasks += 1;
   }
+  const thread = events.filter((e) => e.pid === end.pid && e.tid === end.tid);
   return {
     total: total / 1000,
     longestTask: longestTask / 1000,
     tasks,
     window: (end.ts - start) / 1000,
+    byKind: ownTimeByKind(thread, start, end.ts),
   };
 }

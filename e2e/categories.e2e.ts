@@ -227,7 +227,9 @@ test.describe('listing styles', () => {
   test('a card shows its price line, and "Free" for a price of 0', async ({ page }) => {
     await openHome(page);
     await choose(page, 'Pictures');
-    const ward = page.locator('app-listing-cards .listing-card', { hasText: 'The orthopaedic ward' });
+    const ward = page.locator('app-listing-cards .listing-card', {
+      hasText: 'The orthopaedic ward',
+    });
     await expect(ward.locator('.card-price')).toHaveText('£ 0');
     await expect(ward.locator('.card-free')).toHaveText('Free');
     const aids = page.locator('app-listing-cards .listing-card', { hasText: 'Walking aids' });

@@ -20,6 +20,7 @@ const entry = (value: ContentItem, index: number, hidden = false): ListingEntry 
 });
 
 @Component({
+  selector: 'app-cards-host',
   standalone: true,
   imports: [ListingCardsComponent],
   template: `<app-listing-cards
@@ -33,6 +34,7 @@ class CardsHostComponent {
 }
 
 @Component({
+  selector: 'app-rows-host',
   standalone: true,
   imports: [ShortRowsComponent],
   template: `<app-short-rows [entries]="entries" (open)="taps.push($event)"></app-short-rows>`,
