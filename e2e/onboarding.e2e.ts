@@ -170,6 +170,19 @@ test.describe('choosing a treatment', () => {
     );
   });
 
+  test("Start's check still shows its message when the alert's code cannot be fetched", async ({
+    page,
+  }) => {
+    const startPage = await (await page.request.get('/')).text();
+    await page.route('**/chunk-*.js', async (route) => {
+      const file = new URL(route.request().url()).pathname.slice(1);
+      await (startPage.includes(`"${file}"`) ? route.continue() : route.abort());
+    });
+    await firstStart(page);
+    await page.getByRole('button', { name: 'Start' }).click();
+    await expect(page.locator('ion-toast').getByText('Please select treatment')).toBeVisible();
+  });
+
   test('asks the root site for its events and shows the pickers of the home-page events', async ({
     page,
     demo,

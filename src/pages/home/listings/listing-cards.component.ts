@@ -1,10 +1,9 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { ContentItem } from '../../../model/content-item';
 import { cardImage } from '../../../providers/config/config';
 import { getImage } from '../../../providers/utils/display';
 import { EntryTap } from './listing-entry';
-import { entryPicture, ListingEntry, priceLines, titleText } from './listing-rules';
+import { entryPicture, ListingEntry, perItem, priceLines, titleText } from './listing-rules';
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 
 interface CardView {
@@ -60,19 +59,9 @@ export class ListingCardsComponent {
   @Input({ required: true }) entries: ListingEntry[] = [];
   @Output() open = new EventEmitter<EntryTap>();
   readonly pressed = new Set<number>();
-  // Read once per item: the page checks its view far more often than items change.
-  private readonly views = new WeakMap<ContentItem, CardView>();
-
-  view(item: ContentItem): CardView {
-    let card = this.views.get(item);
-    if (card === undefined) {
-      card = {
-        title: titleText(item),
-        picture: entryPicture(item, getImage, cardImage),
-        price: priceLines(item),
-      };
-      this.views.set(item, card);
-    }
-    return card;
-  }
+  readonly view = perItem((item): CardView => ({
+    title: titleText(item),
+    picture: entryPicture(item, getImage, cardImage),
+    price: priceLines(item),
+  }));
 }

@@ -197,3 +197,15 @@ export function showsAddButton(category: CategoryRecord | null): boolean {
 export function showsSearch(category: CategoryRecord | null): boolean {
   return category !== null && isOn(category.search_icon_expanded);
 }
+
+/**
+ * `read` kept per item: an entry's drawn values are read at every check of the page, while an
+ * item changes only by a new load, which brings new items.
+ */
+export function perItem<T>(read: (item: ContentItem) => T): (item: ContentItem) => T {
+  const kept = new WeakMap<ContentItem, T>();
+  return (item) => {
+    if (!kept.has(item)) kept.set(item, read(item));
+    return kept.get(item) as T;
+  };
+}

@@ -1,9 +1,8 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { ContentItem } from '../../../model/content-item';
 import { EntryTap } from './listing-entry';
-import { ListingEntry, shortRowPicture, titleText } from './listing-rules';
+import { ListingEntry, perItem, shortRowPicture, titleText } from './listing-rules';
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 
 interface RowView {
@@ -56,15 +55,8 @@ export class ShortRowsComponent {
   @Input({ required: true }) entries: ListingEntry[] = [];
   @Output() open = new EventEmitter<EntryTap>();
   readonly pressed = new Set<number>();
-  // Read once per item: the page checks its view far more often than items change.
-  private readonly views = new WeakMap<ContentItem, RowView>();
-
-  view(item: ContentItem): RowView {
-    let row = this.views.get(item);
-    if (row === undefined) {
-      row = { title: titleText(item), picture: shortRowPicture(item) };
-      this.views.set(item, row);
-    }
-    return row;
-  }
+  readonly view = perItem((item): RowView => ({
+    title: titleText(item),
+    picture: shortRowPicture(item),
+  }));
 }
