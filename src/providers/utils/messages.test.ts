@@ -21,7 +21,9 @@ function setUp(device = false) {
   const overlays: ReturnType<typeof fakeOverlay>[] = [];
   const loadings = {
     create: vi.fn(() => {
+      // As Ionic does, the overlay is made in the page.
       const overlay = fakeOverlay();
+      document.body.appendChild(overlay);
       overlays.push(overlay);
       return Promise.resolve(overlay);
     }),
@@ -52,6 +54,8 @@ function setUp(device = false) {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('busy indicator', () => {
+  afterEach(() => document.body.replaceChildren());
+
   it('keeps one overlay however often it is shown, and the first hide removes it', async () => {
     const { messages, overlays, loadings } = setUp();
     messages.showSpinner();
@@ -80,15 +84,31 @@ describe('busy indicator', () => {
     expect(overlays[0].querySelector('svg')?.getAttribute('viewBox')).toBe('25 25 50 50');
   });
 
-  it('hides an overlay that was still being created', async () => {
+  it('never brings up an overlay hidden while it was being created, and takes it away', async () => {
     const { messages, overlays } = setUp();
     messages.showSpinner();
     messages.hideSpinner();
     await settle();
-    expect(overlays[0].dismiss).toHaveBeenCalledTimes(1);
+    expect(overlays[0].present).not.toHaveBeenCalled();
+    expect(overlays[0].dismiss).not.toHaveBeenCalled();
+    expect(overlays[0].isConnected).toBe(false);
+    expect(messages.spinnerShown).toBe(false);
+  });
+
+  it('brings up the next overlay, not the one hidden before it was made', async () => {
+    const { messages, overlays } = setUp();
+    messages.showSpinner();
+    messages.hideSpinner();
     messages.showSpinner();
     await settle();
     expect(overlays.length).toBe(2);
+    expect(overlays[0].present).not.toHaveBeenCalled();
+    expect(overlays[0].isConnected).toBe(false);
+    expect(overlays[1].present).toHaveBeenCalledTimes(1);
+    expect(messages.spinnerShown).toBe(true);
+    messages.hideSpinner();
+    await settle();
+    expect(overlays[1].dismiss).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -11,8 +11,11 @@ type Overlay = Awaited<ReturnType<LoadingController['create']>>;
 /** Alerts, toasts and the one busy overlay of the app. */
 @Injectable({ providedIn: 'root' })
 export class Messages {
-  /** The busy overlay on screen (or being created), else null. There is no counter. */
-  private loader: Promise<Overlay> | null = null;
+  /**
+   * The busy overlay on screen (or being created), else null. There is no counter. It answers
+   * null when it was hidden before it could be shown.
+   */
+  private loader: Promise<Overlay | null> | null = null;
 
   /** Ionic's alert is fetched at its first use, or a second after the first busy overlay goes. */
   private alerts: Promise<AlertController> | null = null;
@@ -70,7 +73,7 @@ export class Messages {
       return;
     }
     // Kept synchronously, so a second show in the same turn does not make a second overlay.
-    this.loader = this.loadings
+    const loader: Promise<Overlay | null> = this.loadings
       .create({
         spinner: null,
         cssClass: RING_OVERLAY_CLASS,
@@ -79,11 +82,18 @@ export class Messages {
         htmlAttributes: { 'aria-label': LOADING_NAME },
       })
       .then(async (overlay) => {
+        // Work that ended before the overlay was made (a quick reply) must not bring it up over
+        // what that work has drawn.
+        if (this.loader !== loader) {
+          overlay.remove();
+          return null;
+        }
         overlay.querySelector('.loading-wrapper')?.insertAdjacentHTML('beforeend', RING_MARKUP);
         await overlay.present();
         return overlay;
       });
-    this.loader.catch((error: unknown) => console.error('Error showing busy indicator', error));
+    this.loader = loader;
+    loader.catch((error: unknown) => console.error('Error showing busy indicator', error));
   }
 
   hideSpinner(): void {
@@ -95,10 +105,15 @@ export class Messages {
     // On a phone the alerts are the system's own dialogs.
     if (!this.alertsPrefetched && !this.platform.isDevice()) {
       this.alertsPrefetched = true;
-      setTimeout(() => this.alertController().catch(() => undefined), 1000);
+      // At an idle moment, so that it does not hold up what the patient's next tap draws.
+      const prefetch = () => void this.alertController().catch(() => undefined);
+      setTimeout(() => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetch);
+        else prefetch();
+      }, 1000);
     }
     loader
-      .then((overlay) => overlay.dismiss())
+      .then((overlay) => overlay?.dismiss())
       .catch((error: unknown) => console.error('Error hiding busy indicator', error));
   }
 }
