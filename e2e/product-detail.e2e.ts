@@ -132,6 +132,8 @@ test.describe('the detail screen in the browser', () => {
     await expect(screen.locator('ion-title')).toHaveText('About your new hip');
     expect(detailCode()).toBe(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    // Once the screen has come in, the one beneath is hidden from a screen reader.
+    await expect(page.locator('page-home')).toHaveClass(/ion-page-hidden/);
     const results = await new AxeBuilder({ page }).include('page-product-detail').analyze();
     expect(results.violations.map((violation) => violation.id)).toEqual([]);
   });

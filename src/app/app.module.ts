@@ -1,9 +1,10 @@
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, provideZoneChangeDetection, Sanitizer } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { ServerMarkupSanitizer } from '../components/server-content/server-markup-sanitizer';
 import { deviceProviders } from '../device/device-providers';
 import { InterceptorModule } from '../providers/request/interceptor.module';
 import { PREVIEW_DAY, previewDayOfPage } from '../providers/utils/clock';
@@ -18,6 +19,8 @@ import { MyApp } from './app.component';
     provideHttpClient(withInterceptorsFromDi()),
     ...deviceProviders(),
     { provide: PREVIEW_DAY, useFactory: previewDayOfPage },
+    // Angular's sanitiser, given a listing's or a timeline's texts at once.
+    { provide: Sanitizer, useExisting: ServerMarkupSanitizer },
   ],
   bootstrap: [MyApp],
 })

@@ -1,5 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, Sanitizer, SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
+import { ServerMarkupSanitizer } from '../../../components/server-content/server-markup-sanitizer';
 import type { ContentItem } from '../../../model/content-item';
 import type { StageRecord } from '../../../model/stage';
 import { makeStage } from '../../../testing/home-fixtures';
@@ -37,7 +39,10 @@ class HostComponent {
 
 function setUp() {
   TestBed.configureTestingModule({
-    providers: [{ provide: UtilsProvider, useValue: { openLink: vi.fn() } }],
+    providers: [
+      { provide: UtilsProvider, useValue: { openLink: vi.fn() } },
+      { provide: Sanitizer, useExisting: ServerMarkupSanitizer },
+    ],
   });
   const fixture = TestBed.createComponent(HostComponent);
   fixture.detectChanges();
@@ -119,5 +124,23 @@ describe('TimelineViewComponent, drawn from lists the page fills in place', () =
     host.stageIds.push(23);
     fixture.detectChanges();
     expect(titles()).toEqual(['Card 1']);
+  });
+
+  it("sanitises a load's titles and texts in one pass of Angular's sanitiser", () => {
+    const { fixture, host } = setUp();
+    const sanitize = vi.spyOn(TestBed.inject(DomSanitizer), 'sanitize');
+    host.listing.push(
+      { ...item(1, 21), title: { rendered: 'Card <em>one' }, content: '<p>Rest <b>well</b></p>' },
+      { ...item(2, 22), content: '<img src="x.png" onerror="window.hacked = 1">' },
+    );
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const html = sanitize.mock.calls.filter(([context]) => context === SecurityContext.HTML);
+    expect(html.length).toBe(1);
+    const cards = root.querySelectorAll('timeline-item:not(.hidden) .timeline-card');
+    expect(cards[0]?.querySelector('.card-title')?.innerHTML.trim()).toBe('Card <em>one</em>');
+    expect(cards[0]?.querySelector('.card-content')?.innerHTML).toBe('<p>Rest <b>well</b></p>');
+    expect(cards[1]?.querySelector('.card-title')?.textContent?.trim()).toBe('Card 2');
+    expect(cards[1]?.querySelector('.card-content img')?.hasAttribute('onerror')).toBe(false);
   });
 });
