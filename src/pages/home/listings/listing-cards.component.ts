@@ -2,7 +2,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { cardImage } from '../../../providers/config/config';
 import { getImage } from '../../../providers/utils/display';
-import { EntryTap } from './listing-entry';
+import { EntryTap, tappedEntry } from './listing-entry';
 import { entryPicture, ListingEntry, perItem, priceLines, titleText } from './listing-rules';
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 
@@ -15,24 +15,20 @@ interface CardView {
 /**
  * The two-column listings: cards of picture, title, price and "Free". One component for all
  * cards, of plain elements drawn as Ionic's md button card: a component or an Ionic card per
- * entry took most of the listing's start. A card's ripple is added at its first press.
+ * entry took most of the listing's start. A card's ripple is added at its first press. The grid
+ * listens for the taps of all its cards.
  */
 @Component({
   selector: 'app-listing-cards',
   standalone: true,
   imports: [IonRippleEffect, ServerMarkupPipe],
   template: `
-    <div class="card-grid">
+    <div class="card-grid" (pointerdown)="press($event)" (click)="tap($event)">
       @for (entry of entries; track entry.index) {
         @let card = view(entry.item);
         @if (card.title !== '') {
           <div class="listing-card ion-activatable" [hidden]="entry.hidden">
-            <button
-              type="button"
-              class="card-native"
-              (pointerdown)="pressed.add(entry.index)"
-              (click)="open.emit({ tap: $event, item: entry.item })"
-            >
+            <button type="button" class="card-native">
               <img class="card-picture" [src]="card.picture" alt="" />
               <h3 class="card-title" [innerHTML]="card.title | serverMarkup"></h3>
               @if (card.price.price !== null) {
@@ -59,6 +55,17 @@ export class ListingCardsComponent {
   @Input({ required: true }) entries: ListingEntry[] = [];
   @Output() open = new EventEmitter<EntryTap>();
   readonly pressed = new Set<number>();
+  private readonly tapped = tappedEntry(() => this.entries, '.card-native');
+
+  press(event: Event): void {
+    const entry = this.tapped(event);
+    if (entry) this.pressed.add(entry.index);
+  }
+
+  tap(event: Event): void {
+    const entry = this.tapped(event);
+    if (entry) this.open.emit({ tap: event, item: entry.item });
+  }
   readonly view = perItem((item): CardView => ({
     title: titleText(item),
     picture: entryPicture(item, getImage, cardImage),

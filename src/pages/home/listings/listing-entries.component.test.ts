@@ -84,7 +84,7 @@ describe.each(styles)('the %s of a listing', (_, host, place, title) => {
     const second = item(2, 'Second');
     const { fixture, root } = setUp(host, [entry(item(1, 'First'), 0), entry(second, 1)]);
     const buttons = root.querySelectorAll('button');
-    buttons[1]!.dispatchEvent(new Event('pointerdown'));
+    buttons[1]!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
     buttons[1]!.click();
     fixture.detectChanges();
     expect(fixture.componentInstance.taps.map((tap) => tap.item)).toEqual([second]);
@@ -104,6 +104,14 @@ describe('the cards of a listing', () => {
     expect(places).toHaveLength(2);
     expect(places[0]!.childElementCount).toBe(0);
     expect(places[1]!.querySelector('button')).not.toBeNull();
+  });
+
+  it('report the tapped card after an empty place, and nothing for a tap between cards', () => {
+    const second = item(2, 'Second');
+    const { fixture, root } = setUp(CardsHostComponent, [entry(item(1, ''), 0), entry(second, 1)]);
+    (root.querySelector('.card-grid') as HTMLElement).click();
+    root.querySelector<HTMLElement>('.card-title')!.click();
+    expect(fixture.componentInstance.taps.map((tap) => tap.item)).toEqual([second]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { EntryTap } from './listing-entry';
+import { EntryTap, tappedEntry } from './listing-entry';
 import { ListingEntry, perItem, shortRowPicture, titleText } from './listing-rules';
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 
@@ -14,14 +14,15 @@ interface RowView {
  * The "shortlist" style: rows of the server's own small picture, title and a forward arrow.
  * One component for all rows, of plain elements drawn as Ionic's item, thumbnail and icon: a
  * component or an Ionic item per row took most of the listing's start. Ionic's tap and focus
- * handlers still mark a row through its classes; its ripple is added at its first press.
+ * handlers still mark a row through its classes; its ripple is added at its first press. The
+ * list listens for the taps of all its rows.
  */
 @Component({
   selector: 'app-short-rows',
   standalone: true,
   imports: [IonList, IonRippleEffect, ServerMarkupPipe],
   template: `
-    <ion-list class="listing-rows" lines="full">
+    <ion-list class="listing-rows" lines="full" (pointerdown)="press($event)" (click)="tap($event)">
       @for (entry of entries; track entry.index) {
         @let row = view(entry.item);
         <div
@@ -29,12 +30,7 @@ interface RowView {
           role="listitem"
           [hidden]="entry.hidden"
         >
-          <button
-            type="button"
-            class="row-native"
-            (pointerdown)="pressed.add(entry.index)"
-            (click)="open.emit({ tap: $event, item: entry.item })"
-          >
+          <button type="button" class="row-native">
             @if (row.picture !== '') {
               <img class="short-picture" [src]="row.picture" alt="" />
             } @else {
@@ -55,6 +51,17 @@ export class ShortRowsComponent {
   @Input({ required: true }) entries: ListingEntry[] = [];
   @Output() open = new EventEmitter<EntryTap>();
   readonly pressed = new Set<number>();
+  private readonly tapped = tappedEntry(() => this.entries, '.row-native');
+
+  press(event: Event): void {
+    const entry = this.tapped(event);
+    if (entry) this.pressed.add(entry.index);
+  }
+
+  tap(event: Event): void {
+    const entry = this.tapped(event);
+    if (entry) this.open.emit({ tap: event, item: entry.item });
+  }
   readonly view = perItem((item): RowView => ({
     title: titleText(item),
     picture: shortRowPicture(item),
