@@ -23,6 +23,8 @@ interface CardView {
   standalone: true,
   imports: [IonRippleEffect, ServerMarkupPipe],
   template: `
+    <!-- The cards' own buttons take the taps and the keys; the grid only hears them. -->
+    <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
     <div class="card-grid" (pointerdown)="press($event)" (click)="tap($event)">
       @for (entry of entries; track entry.index) {
         @let card = view(entry.item);
