@@ -44,7 +44,7 @@ describe('ServerMarkupSanitizer', () => {
 
   it("gives each text of a batch what Angular's sanitiser gives it alone, in one call", () => {
     const { sanitizer, calls, alone, bound } = setUp();
-    sanitizer.prepare(ORDINARY);
+    sanitizer.prepare(ORDINARY.map(cleanServerMarkup));
     expect(calls).toHaveBeenCalledTimes(1);
     for (const text of ORDINARY) expect(drawn(bound(text))).toBe(drawn(alone(text)));
     expect(calls).toHaveBeenCalledTimes(1);
@@ -56,7 +56,7 @@ describe('ServerMarkupSanitizer', () => {
     ['an unclosed block', '<div><p>open'],
   ])('keeps %s from running into the next text', (_label, text) => {
     const { sanitizer, alone, bound } = setUp();
-    sanitizer.prepare([text, 'Next title', '<b>Third</b>']);
+    sanitizer.prepare([text, 'Next title', '<b>Third</b>'].map(cleanServerMarkup));
     for (const each of [text, 'Next title', '<b>Third</b>']) {
       expect(drawn(bound(each))).toBe(drawn(alone(each)));
     }
@@ -70,7 +70,7 @@ describe('ServerMarkupSanitizer', () => {
   ])('leaves a text that %s to be sanitised alone', (_label, text) => {
     const { sanitizer, calls, alone, bound } = setUp();
     const texts = [text, 'Next title', 'Third'];
-    sanitizer.prepare(texts);
+    sanitizer.prepare(texts.map(cleanServerMarkup));
     const batched = calls.mock.calls.length;
     expect(drawn(bound(text))).toBe(drawn(alone(text)));
     expect(calls.mock.calls.length).toBe(batched + 1);
@@ -102,7 +102,9 @@ describe('ServerMarkupSanitizer', () => {
 
   it('forgets the oldest texts beyond what it keeps', () => {
     const { sanitizer, calls, bound } = setUp();
-    sanitizer.prepare(Array.from({ length: 2001 }, (_, i) => `<b>Title ${i}</b>`));
+    sanitizer.prepare(
+      Array.from({ length: 2001 }, (_, i) => `<b>Title ${i}</b>`).map(cleanServerMarkup),
+    );
     expect(calls).toHaveBeenCalledTimes(1);
     bound('<b>Title 2000</b>');
     expect(calls).toHaveBeenCalledTimes(1);
@@ -138,7 +140,7 @@ describe('ServerMarkupSanitizer', () => {
     fc.assert(
       fc.property(fc.array(text, { minLength: 2, maxLength: 6 }), (texts) => {
         const { sanitizer, alone, bound } = setUp();
-        sanitizer.prepare(texts);
+        sanitizer.prepare(texts.map(cleanServerMarkup));
         for (const each of texts) expect(drawn(bound(each))).toBe(drawn(alone(each)));
         vi.restoreAllMocks();
         TestBed.resetTestingModule();

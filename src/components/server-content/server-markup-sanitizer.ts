@@ -1,6 +1,5 @@
 import { DOCUMENT, inject, Injectable, Sanitizer, SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { cleanServerMarkup } from './server-markup';
 
 /** Sanitised texts kept until their bindings read them, and for redraws; the oldest go first. */
 const KEPT = 2000;
@@ -54,14 +53,14 @@ export class ServerMarkupSanitizer extends Sanitizer {
   }
 
   /**
-   * Sanitises in one pass the server texts about to be bound through `serverMarkup`. Each text
+   * Sanitises in one pass texts about to be bound, as `serverMarkup` gives them. Each text
    * goes into a table cell of its own, marked with a number no server text can know: a cell
    * begins and ends the text's own formatting, as a page does, so nothing carries over from one
    * text into the next. Should the cells not come back one per text, each marked in order, no
    * text is kept, and each is sanitised on its own when bound.
    */
-  prepare(values: readonly unknown[]): void {
-    const texts = [...new Set(values.map(cleanServerMarkup))].filter(
+  prepare(values: readonly string[]): void {
+    const texts = [...new Set(values)].filter(
       (text) => text !== '' && !this.kept.has(text) && cellSafe(text),
     );
     if (texts.length < 2) return;

@@ -57,6 +57,11 @@ export class ListingCardsComponent {
   @Input({ required: true }) entries: ListingEntry[] = [];
   @Output() open = new EventEmitter<EntryTap>();
   readonly pressed = new Set<number>();
+  readonly view = perItem((item): CardView => ({
+    title: titleText(item),
+    picture: entryPicture(item, getImage, cardImage),
+    price: priceLines(item),
+  }));
   private readonly tapped = tappedEntry(() => this.entries, '.card-native');
 
   press(event: Event): void {
@@ -68,9 +73,4 @@ export class ListingCardsComponent {
     const entry = this.tapped(event);
     if (entry) this.open.emit({ tap: event, item: entry.item });
   }
-  readonly view = perItem((item): CardView => ({
-    title: titleText(item),
-    picture: entryPicture(item, getImage, cardImage),
-    price: priceLines(item),
-  }));
 }

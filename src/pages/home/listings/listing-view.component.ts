@@ -8,6 +8,7 @@ import { EntryTap, LinkTap } from './listing-entry';
 import { ListingRowComponent } from './listing-row.component';
 import { Listing, listingBuilder, listingMarkup } from './listing-rules';
 import { ShortRowsComponent } from './short-rows.component';
+import { cleanServerMarkup } from '../../../components/server-content/server-markup';
 import { ServerMarkupSanitizer } from '../../../components/server-content/server-markup-sanitizer';
 
 /** The active category's listing in its style; nothing for the timeline or an unknown style. */
@@ -80,7 +81,7 @@ export class ListingViewComponent {
     // Before the entries bind them: the texts of a new listing are sanitised in one pass.
     if (view !== null && view !== this.prepared) {
       this.prepared = view;
-      this.markup.prepare(listingMarkup(view));
+      this.markup.prepare(listingMarkup(view).map(cleanServerMarkup));
     }
     return view;
   }

@@ -51,6 +51,10 @@ export class ShortRowsComponent {
   @Input({ required: true }) entries: ListingEntry[] = [];
   @Output() open = new EventEmitter<EntryTap>();
   readonly pressed = new Set<number>();
+  readonly view = perItem((item): RowView => ({
+    title: titleText(item),
+    picture: shortRowPicture(item),
+  }));
   private readonly tapped = tappedEntry(() => this.entries, '.row-native');
 
   press(event: Event): void {
@@ -62,8 +66,4 @@ export class ShortRowsComponent {
     const entry = this.tapped(event);
     if (entry) this.open.emit({ tap: event, item: entry.item });
   }
-  readonly view = perItem((item): RowView => ({
-    title: titleText(item),
-    picture: shortRowPicture(item),
-  }));
 }

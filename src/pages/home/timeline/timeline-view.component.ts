@@ -27,6 +27,7 @@ import { ServerLinksDirective } from '../../../components/server-content/server-
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 import { placeHiddenEntries } from './hidden-entries';
 import { MarkerGlyphs } from './marker-glyphs.service';
+import { cleanServerMarkup } from '../../../components/server-content/server-markup';
 import { ServerMarkupSanitizer } from '../../../components/server-content/server-markup-sanitizer';
 import { TimelineCard, TimelineStage, timelineStages } from './timeline-model';
 
@@ -119,7 +120,9 @@ export class TimelineViewComponent implements DoCheck, AfterViewInit, AfterViewC
     );
     // Before the cards bind them: all the texts of the load are sanitised in one pass.
     this.markup.prepare(
-      this.view.flatMap((stage) => stage.cards.flatMap((card) => [card.title, card.content])),
+      this.view.flatMap((stage) =>
+        stage.cards.flatMap((card) => [card.title, card.content].map(cleanServerMarkup)),
+      ),
     );
   }
 

@@ -1,0 +1,33 @@
+import { Sanitizer, SecurityContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
+import { ServerMarkupSanitizer } from '../../../components/server-content/server-markup-sanitizer';
+import { makeCategory } from '../../../testing/home-fixtures';
+import { CategoryBarComponent } from './category-bar.component';
+
+describe('CategoryBarComponent', () => {
+  it("sanitises a new bar's labels in one pass of Angular's sanitiser", () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: Sanitizer, useExisting: ServerMarkupSanitizer }],
+    });
+    const fixture = TestBed.createComponent(CategoryBarComponent);
+    const sanitize = vi.spyOn(TestBed.inject(DomSanitizer), 'sanitize');
+    fixture.componentRef.setInput('categories', [
+      makeCategory({ name: 'Home', category_inmenu_display_text: '<p>My <b>pathway</b></p>' }),
+      makeCategory({
+        name: 'Films <img src="x.png" onerror="window.hacked = 1">',
+        category_inmenu_display_text: '',
+      }),
+      makeCategory({ name: 'Saved', category_inmenu_display_text: '' }),
+    ]);
+    fixture.detectChanges();
+    const html = sanitize.mock.calls.filter(([context]) => context === SecurityContext.HTML);
+    expect(html.length).toBe(1);
+    const root = fixture.nativeElement as HTMLElement;
+    expect(Array.from(root.querySelectorAll('.bar-label'), (label) => label.innerHTML)).toEqual([
+      '<p>My <b>pathway</b></p>',
+      'Films <img src="x.png">',
+      'Saved',
+    ]);
+  });
+});
