@@ -65,25 +65,34 @@ export class ServerMarkupSanitizer extends Sanitizer {
     );
     if (texts.length < 2) return;
     const mark = this.unguessable();
-    const cells = texts.map((text, i) => `<td title="${mark}-${i}">${text}</td>`).join('');
-    const template = this.document.createElement('template');
+    const cell = (i: number) => `<td title="${mark}-${i}">`;
+    const cells = texts.map((text, i) => cell(i) + text).join('</td>');
+    let safe: string;
     try {
-      template.innerHTML =
+      safe =
         this.angular.sanitize(
           SecurityContext.HTML,
-          `<table><tbody><tr>${cells}</tr></tbody></table>`,
+          `<table><tbody><tr>${cells}</td></tr></tbody></table>`,
         ) ?? '';
     } catch {
       // Markup Angular finds unstable: each text meets the same verdict when it is bound.
       return;
     }
-    const row = template.content.firstElementChild?.firstElementChild?.firstElementChild;
-    const parts = Array.from(row?.childNodes ?? []);
-    const inOrder = (part: ChildNode, i: number) =>
-      part.nodeName === 'TD' && (part as Element).getAttribute('title') === `${mark}-${i}`;
-    if (template.content.childNodes.length !== 1 || parts.length !== texts.length) return;
-    if (!parts.every(inOrder)) return;
-    texts.forEach((text, i) => this.keep(text, (parts[i] as Element).innerHTML));
+    // Angular writes every tag it keeps as it writes these, and every "<" of a text or an
+    // attribute as "&lt;": the marked cell tags in its result are the ones written here.
+    const head = `<table><tbody><tr>${cell(0)}`;
+    const tail = '</td></tr></tbody></table>';
+    if (!safe.startsWith(head) || !safe.endsWith(tail)) return;
+    const parts = safe.slice(head.length, safe.length - tail.length).split('</td><td title="');
+    if (parts.length !== texts.length) return;
+    const kept: string[] = [parts[0] as string];
+    for (let i = 1; i < parts.length; i++) {
+      const part = parts[i] as string;
+      const open = `${mark}-${i}">`;
+      if (!part.startsWith(open)) return;
+      kept.push(part.slice(open.length));
+    }
+    texts.forEach((text, i) => this.keep(text, kept[i] as string));
   }
 
   private keep(text: string, safe: string): void {
