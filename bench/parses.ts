@@ -1,6 +1,6 @@
 // How much of a timed load is HTML parsed into documents, almost all of it by Angular's sanitiser
-// (two fresh documents per bound rich text): one more load, not timed, with the page's
-// DOMParser counted.
+// (two fresh documents for every text it is given; the views give it a load's texts at once):
+// one more load, not timed, with the page's DOMParser counted.
 import type { Browser, Page } from '@playwright/test';
 import { CPU_4, openPage } from './browser';
 import { BENCH_RECORD } from './records';

@@ -438,7 +438,7 @@ async function main(): Promise<void> {
       console.log(`  ${name.padEnd(18)} ${kinds.join(' · ')}`);
       console.log(
         `  ${''.padEnd(18)} of script: ${ms(counted.ms)} in ${counted.calls} DOMParser parses` +
-          " (Angular's sanitiser makes two documents for each rich text it binds)",
+          " (Angular's sanitiser makes two documents for each text it is given)",
       );
     }
     console.log(
