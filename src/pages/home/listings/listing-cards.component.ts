@@ -2,7 +2,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { cardImage } from '../../../providers/config/config';
 import { getImage } from '../../../providers/utils/display';
-import { EntryTap, tappedEntry } from './listing-entry';
+import { EntryTap, EntryTaps } from './listing-entry';
 import { entryPicture, ListingEntry, perItem, priceLines, titleText } from './listing-rules';
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 
@@ -25,7 +25,7 @@ interface CardView {
   template: `
     <!-- The cards' own buttons take the taps and the keys; the grid only hears them. -->
     <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
-    <div class="card-grid" (pointerdown)="press($event)" (click)="tap($event)">
+    <div class="card-grid" (pointerdown)="taps.press($event)" (click)="taps.tap($event)">
       @for (entry of entries; track entry.index) {
         @let card = view(entry.item);
         @if (card.title !== '') {
@@ -39,7 +39,7 @@ interface CardView {
               @if (card.price.free) {
                 <p class="card-free">Free</p>
               }
-              @if (pressed.has(entry.index)) {
+              @if (taps.pressed.has(entry.index)) {
                 <ion-ripple-effect></ion-ripple-effect>
               }
             </button>
@@ -56,21 +56,10 @@ interface CardView {
 export class ListingCardsComponent {
   @Input({ required: true }) entries: ListingEntry[] = [];
   @Output() open = new EventEmitter<EntryTap>();
-  readonly pressed = new Set<number>();
   readonly view = perItem((item): CardView => ({
     title: titleText(item),
     picture: entryPicture(item, getImage, cardImage),
     price: priceLines(item),
   }));
-  private readonly tapped = tappedEntry(() => this.entries, '.card-native');
-
-  press(event: Event): void {
-    const entry = this.tapped(event);
-    if (entry) this.pressed.add(entry.index);
-  }
-
-  tap(event: Event): void {
-    const entry = this.tapped(event);
-    if (entry) this.open.emit({ tap: event, item: entry.item });
-  }
+  readonly taps = new EntryTaps(() => this.entries, '.card-native', this.open);
 }

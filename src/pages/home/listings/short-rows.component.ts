@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { EntryTap, tappedEntry } from './listing-entry';
+import { EntryTap, EntryTaps } from './listing-entry';
 import { ListingEntry, perItem, shortRowPicture, titleText } from './listing-rules';
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 
@@ -22,7 +22,12 @@ interface RowView {
   standalone: true,
   imports: [IonList, IonRippleEffect, ServerMarkupPipe],
   template: `
-    <ion-list class="listing-rows" lines="full" (pointerdown)="press($event)" (click)="tap($event)">
+    <ion-list
+      class="listing-rows"
+      lines="full"
+      (pointerdown)="taps.press($event)"
+      (click)="taps.tap($event)"
+    >
       @for (entry of entries; track entry.index) {
         @let row = view(entry.item);
         <div
@@ -37,7 +42,7 @@ interface RowView {
               <span class="short-picture no-picture"></span>
             }
             <h3 class="row-title" [innerHTML]="row.title | serverMarkup"></h3>
-            @if (pressed.has(entry.index)) {
+            @if (taps.pressed.has(entry.index)) {
               <ion-ripple-effect></ion-ripple-effect>
             }
           </button>
@@ -50,20 +55,9 @@ interface RowView {
 export class ShortRowsComponent {
   @Input({ required: true }) entries: ListingEntry[] = [];
   @Output() open = new EventEmitter<EntryTap>();
-  readonly pressed = new Set<number>();
   readonly view = perItem((item): RowView => ({
     title: titleText(item),
     picture: shortRowPicture(item),
   }));
-  private readonly tapped = tappedEntry(() => this.entries, '.row-native');
-
-  press(event: Event): void {
-    const entry = this.tapped(event);
-    if (entry) this.pressed.add(entry.index);
-  }
-
-  tap(event: Event): void {
-    const entry = this.tapped(event);
-    if (entry) this.open.emit({ tap: event, item: entry.item });
-  }
+  readonly taps = new EntryTaps(() => this.entries, '.row-native', this.open);
 }
