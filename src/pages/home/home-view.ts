@@ -9,11 +9,14 @@ import { textOrEmpty } from '../../model/text';
 import { colourOf } from '../../providers/utils/app-state';
 import { UtilsProvider } from '../../providers/utils/utils.provider';
 import { OnboardingFormComponent } from './onboarding/onboarding-form.component';
-import { showsAddButton, showsSearch } from './listings/listing-rules';
+import { drawsListing, showsAddButton, showsSearch } from './listings/listing-rules';
 import { PathwayEmptyStateComponent } from './timeline/pathway-empty-state.component';
 import { timelineShows } from './timeline/timeline-view';
 
-/** What the home screen's template draws from the start; the rest is in `home-later.ts`. */
+/**
+ * What the home screen's template draws from the start; the rest is in `home-later.ts` and
+ * `home-later-categories.ts`.
+ */
 export const HOME_VIEW = [
   IonHeader,
   IonToolbar,
@@ -87,6 +90,10 @@ export class HomeView {
 
   get showsSettings(): boolean {
     return looseEquals(this.home.activeParentCategory?.category_type, 'settings');
+  }
+
+  get showsListing(): boolean {
+    return drawsListing(this.home.activeParentCategory);
   }
 
   get showsTimeline(): boolean {

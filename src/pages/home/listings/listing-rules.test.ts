@@ -3,6 +3,7 @@ import type { ContentItem } from '../../../model/content-item';
 import {
   addressLines,
   buildListing,
+  drawsListing,
   entryPicture,
   isFeaturedFirst,
   listingBuilder,
@@ -163,6 +164,27 @@ describe('buildListing', () => {
   it('draws nothing without a category or items', () => {
     expect(buildListing(null, items, false)).toBeNull();
     expect(buildListing(makeCategory(), [], false)).toBeNull();
+  });
+
+  // The page fetches the listings' code only for a category that draws one: the two must agree.
+  it.each<[unknown]>([
+    ['masonry'],
+    [''],
+    ['list'],
+    ['list_business'],
+    ['shortlist'],
+    ['timeline'],
+    ['carousel'],
+    [undefined],
+    [null],
+    [0],
+  ])('drawsListing agrees with buildListing for the style %s', (style) => {
+    const category = makeCategory({ listing_view_display_style: style as string });
+    expect(drawsListing(category)).toBe(buildListing(category, items, false) !== null);
+  });
+
+  it('drawsListing is false without a category', () => {
+    expect(drawsListing(null)).toBe(false);
   });
 });
 

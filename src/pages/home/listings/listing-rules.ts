@@ -27,6 +27,16 @@ export function isFeaturedFirst(
   return isSet(featured) && looseEquals(featured, 'Yes');
 }
 
+/** The `listing_view_display_style` values that draw a listing. */
+const LISTING_STYLES = ['masonry', '', 'list', 'list_business', 'shortlist'];
+
+/** True when the category draws a listing once it has items (not the timeline or an unknown style). */
+export function drawsListing(category: CategoryRecord | null | undefined): boolean {
+  if (!category) return false;
+  const style = category.listing_view_display_style;
+  return LISTING_STYLES.some((known) => looseEquals(style, known));
+}
+
 function notFeatured(item: ContentItem): boolean {
   return !looseEquals(item.featured_listing, 1);
 }
@@ -40,7 +50,7 @@ export function buildListing(
   listing: readonly ContentItem[],
   searchProgress: boolean,
 ): Listing | null {
-  if (!category || listing.length === 0) return null;
+  if (!category || !drawsListing(category) || listing.length === 0) return null;
   const style = category.listing_view_display_style;
   const entries = (
     keep: (item: ContentItem) => boolean,
