@@ -18,6 +18,7 @@ import {
   timeUntilDrawn,
   watchRequests,
   type FetchedScript,
+  type Session,
   type Throttle,
 } from './browser';
 import { buildApp, buildBaseline, WORK_DIR } from './builds';
@@ -35,7 +36,13 @@ import {
 } from './records';
 import { startUpModules } from './start-up-modules';
 import { parsesAfterReply, type Parses } from './parses';
-import { mainThreadBetween, startTrace, WORK_KINDS, type MainThreadTime } from './trace';
+import {
+  mainThreadBetween,
+  mainThreadBetweenMarks,
+  startTrace,
+  WORK_KINDS,
+  type MainThreadTime,
+} from './trace';
 
 const quick = process.argv.includes('--quick');
 const ROUNDS = quick ? 1 : 5;
@@ -121,10 +128,35 @@ async function pathway(browser: Browser, appUrl: string) {
       url.includes('app_content?') && url.includes('app_content_categories=');
     const first = mainThreadBetween(events, itemsReply, 'bench-first-card');
     const time = mainThreadBetween(events, itemsReply, 'bench-all-cards-painted');
-    return { ...time, first: first.total, elements: cards };
+    return { ...time, first: first.total, elements: cards, copy: await staticCopy(session) };
   } finally {
     await session.close();
   }
+}
+
+/**
+ * The drawn timeline's elements put back as static HTML in the same page, in one task, until
+ * painted: what the browser's own work for these elements costs, without Angular or the app.
+ * Its pictures are already loaded, so this is the floor of the load it copies.
+ */
+async function staticCopy(session: Session): Promise<MainThreadTime> {
+  const host = 'app-timeline-view';
+  await session.page.evaluate((selector) => {
+    const view = document.querySelector(selector) as HTMLElement;
+    view.dataset['benchCopy'] = view.innerHTML;
+    view.replaceChildren();
+  }, host);
+  await session.page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  const stop = await startTrace(session.cdp);
+  await session.page.evaluate((selector) => {
+    const view = document.querySelector(selector) as HTMLElement;
+    performance.mark('bench-copy-start');
+    view.innerHTML = view.dataset['benchCopy'] ?? '';
+  }, host);
+  await timeUntilCount(session.page, DRAWN_CARD, ITEMS, 'bench-copy');
+  return mainThreadBetweenMarks(await stop(), 'bench-copy-start', 'bench-copy-painted');
 }
 
 /** Drawn entries of each listing style. */
@@ -383,6 +415,23 @@ async function main(): Promise<void> {
         ),
         '≤ 1.00×',
       ],
+      [
+        "  of it the browser's own work: the same elements as static HTML",
+        `${ms(m((r) => r.load.copy.total))} main thread, longest task ${ms(m((r) => r.load.copy.longestTask))}`,
+        '100 ms',
+        ratio(
+          m((r) => r.load.copy.total),
+          100,
+        ),
+        '',
+      ],
+      [
+        '  of it Angular and the app, beyond that',
+        ms(m((r) => r.load.total - r.load.copy.total)),
+        '',
+        '',
+        '',
+      ],
       ...BENCH_LISTINGS.map((which, i) => [
         `a listing of ${ITEMS} ${which.style === 'masonry' ? 'masonry cards' : 'short rows'}: reply to all painted, CPU 4×`,
         `${ms(m((r) => r.listings[i]!.total))} main thread, longest task ${ms(m((r) => r.listings[i]!.longestTask))}`,
@@ -433,13 +482,17 @@ async function main(): Promise<void> {
         parses[i + 1]!,
       ]),
     ];
-    for (const [name, pick, counted] of spans) {
-      const kinds = WORK_KINDS.map((kind) => `${kind} ${ms(m((r) => pick(r).byKind[kind]))}`);
-      console.log(`  ${name.padEnd(18)} ${kinds.join(' · ')}`);
+    const kinds = (pick: (r: Round) => MainThreadTime) =>
+      WORK_KINDS.map((kind) => `${kind} ${ms(m((r) => pick(r).byKind[kind]))}`).join(' · ');
+    for (const [index, [name, pick, counted]] of spans.entries()) {
+      console.log(`  ${name.padEnd(18)} ${kinds(pick)}`);
       console.log(
         `  ${''.padEnd(18)} of script: ${ms(counted.ms)} in ${counted.calls} DOMParser parses` +
           " (Angular's sanitiser makes two documents for each text it is given)",
       );
+      if (index === 0) {
+        console.log(`  ${'· as static HTML'.padEnd(18)} ${kinds((r) => r.load.copy)}`);
+      }
     }
     console.log(
       '\nStart-up modules the blank app does not load (bytes in the minified output;' +

@@ -138,7 +138,24 @@ export function mainThreadBetween(
     (e) => e.name === 'ResourceFinish' && ids.has(e.args?.data?.requestId) && e.ts <= end.ts,
   );
   if (finishes.length === 0) throw new Error('no matching reply in the trace');
-  const start = Math.max(...finishes.map((e) => e.ts));
+  return busyBetween(events, Math.max(...finishes.map((e) => e.ts)), end);
+}
+
+/** The main thread's busy time from the performance mark `from` to the mark `to`. */
+export function mainThreadBetweenMarks(
+  events: TraceEvent[],
+  from: string,
+  to: string,
+): MainThreadTime {
+  const mark = (name: string) => {
+    const found = events.find((e) => e.name === name && e.cat.includes('blink.user_timing'));
+    if (!found) throw new Error(`no mark ${name} in the trace`);
+    return found;
+  };
+  return busyBetween(events, mark(from).ts, mark(to));
+}
+
+function busyBetween(events: TraceEvent[], start: number, end: TraceEvent): MainThreadTime {
   let total = 0;
   let longestTask = 0;
   let tasks = 0;
