@@ -92,6 +92,8 @@ interface Restart {
   /** Page clock when the first content request left, and when the last reply before the card ended. */
   firstRequest: number;
   lastReply: number;
+  /** The scripts that had arrived by the first card. */
+  scripts: FetchedScript[];
 }
 
 async function restart(browser: Browser, appUrl: string, contentUrl: string): Promise<Restart> {
@@ -108,6 +110,7 @@ async function restart(browser: Browser, appUrl: string, contentUrl: string): Pr
       bytes: before.reduce((sum, r) => sum + r.bytes, 0),
       firstRequest: Math.min(...before.map((r) => r.start)) - origin,
       lastReply: Math.max(...before.map((r) => r.end)) - origin,
+      scripts: await scriptsBefore(session, firstCard),
     };
   } finally {
     await session.close();
@@ -318,6 +321,7 @@ async function main(): Promise<void> {
 
     const held = startUpModules(appJs, blJs);
     const added = held.groups.reduce((total, g) => total + g.gzip, 0);
+    const restartHeld = startUpModules(last.again.scripts, blJs);
     const rows = [
       ['measure', 'this app', 'judged against', 'ratio', 'goal'],
       [
@@ -405,6 +409,27 @@ async function main(): Promise<void> {
         '',
         '',
       ],
+      [
+        '  JavaScript fetched before the card, as sent',
+        `${kB(sum(last.again.scripts, 'sent'))} (${kB(sum(last.again.scripts, 'gzip'))} gzip, ${last.again.scripts.length} files)`,
+        `blank app's start-up ${kB(sum(blJs, 'sent'))}`,
+        ratio(sum(last.again.scripts, 'sent'), sum(blJs, 'sent')),
+        '',
+      ],
+      [
+        "    the part beyond the blank app's, at 1.6 Mbps",
+        ms(((sum(last.again.scripts, 'sent') - sum(blJs, 'sent')) * 8000) / SLOW.downBps),
+        'not in the floor',
+        '',
+        '',
+      ],
+      ...restartHeld.groups.map((g) => [
+        `    modules the blank app lacks, from ${g.group}`,
+        `${kB(g.gzip)} gzip (${kB(g.raw)} raw, ${g.modules} modules)`,
+        '',
+        '',
+        '',
+      ]),
       [
         `${STAGES}×${ITEMS} pathway: reply to all cards painted, CPU 4×`,
         `${ms(m((r) => r.load.total))} main thread (first card ${ms(m((r) => r.load.first))}), longest task ${ms(m((r) => r.load.longestTask))}`,
