@@ -351,6 +351,35 @@ test.describe('search', () => {
   });
 });
 
+test.describe('the add button', () => {
+  test.use({ viewport: WIDE });
+
+  test('shows at the bottom right only while a "Button+" category is active', async ({ page }) => {
+    // No demo category offers it: this copy of the categories gives it to Reading.
+    await page.route(`${CONTENT}/hip/wp-json/wp/v2/app_content_categories?*`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { id: number; acf: Record<string, unknown> }[];
+      body.find((category) => category.id === C.reading)!.acf['user_add_available'] = 'Button+';
+      await route.fulfill({ response, json: body });
+    });
+    await openHome(page);
+    const add = page.getByRole('button', { name: 'Add', exact: true });
+    await expect(add).toHaveCount(0);
+
+    await choose(page, 'Reading');
+    await expect(add).toBeVisible();
+    const box = (await add.boundingBox())!;
+    expect(box.x + box.width).toBeGreaterThan(WIDE.width - 100);
+    expect(box.y + box.height).toBeGreaterThan(WIDE.height - 100);
+    // Its page is not one this app has: the tap changes nothing on screen.
+    await add.click();
+    await expect(page.locator('app-listing-view .row-title').first()).toBeVisible();
+
+    await choose(page, 'Useful places');
+    await expect(add).toHaveCount(0);
+  });
+});
+
 test.describe('favourites', () => {
   test('in a desktop browser: no request, and the notice', async ({ page, demo }) => {
     await openHome(page);

@@ -423,6 +423,25 @@ test.describe('a pathway that cannot be loaded', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
+  test('its icon draws with no file fetched: the network has just failed', async ({ page }) => {
+    const pictures: string[] = [];
+    await page.route('**/*.svg', (route) => {
+      pictures.push(route.request().url());
+      return route.abort();
+    });
+    await restoreHip(page);
+    await failGeneralSettings(page);
+    await page.clock.setFixedTime(NOW);
+    await page.goto('/');
+
+    await expect(page.getByRole('heading', { name: EMPTY_TITLE })).toBeVisible();
+    const icon = page.locator('app-pathway-empty-state svg.empty-icon');
+    await expect(icon).toBeVisible();
+    expect(await icon.boundingBox()).toMatchObject({ width: 56, height: 56 });
+    await expect(icon.locator('path')).toHaveCount(2);
+    expect(pictures.filter((url) => url.includes('cloud-offline'))).toEqual([]);
+  });
+
   test('"Try again" loads the pathway once the site answers again', async ({ page }) => {
     await restoreHip(page);
     const failing = await failGeneralSettings(page);

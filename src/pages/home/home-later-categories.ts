@@ -3,6 +3,7 @@
 // only the page's `@defer` blocks may name them.
 export { IonFab } from '@ionic/angular/ion-fab';
 export { IonFabButton } from '@ionic/angular/ion-fab-button';
+export { IonIcon } from '@ionic/angular/ion-icon';
 export { ListingViewComponent } from './listings/listing-view.component';
 export { NoResultComponent } from './listings/no-result.component';
 export { SearchBarComponent } from './listings/search-bar.component';

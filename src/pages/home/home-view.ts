@@ -1,6 +1,5 @@
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CategoryRecord } from '../../model/category';
@@ -22,7 +21,6 @@ export const HOME_VIEW = [
   IonToolbar,
   IonTitle,
   IonContent,
-  IonIcon,
   OnboardingFormComponent,
   PathwayEmptyStateComponent,
 ];

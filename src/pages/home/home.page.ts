@@ -19,7 +19,7 @@ import { ActiveParent } from './category-bar/active-parent';
 import { HomeState } from './home-state';
 import { HOME_VIEW, HomeView } from './home-view';
 import { CategoryBarComponent, TimelineViewComponent } from './home-later';
-import { IonFab, IonFabButton, ListingViewComponent } from './home-later-categories';
+import { IonFab, IonFabButton, IonIcon, ListingViewComponent } from './home-later-categories';
 import { NoResultComponent, SearchBarComponent } from './home-later-categories';
 import { SettingsPanelComponent } from './home-later-categories';
 import { ContentActionRunner } from './actions/content-action-runner';
@@ -48,6 +48,7 @@ import { scrollToItem } from './timeline/scroll-offset';
     NoResultComponent,
     IonFab,
     IonFabButton,
+    IonIcon,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',

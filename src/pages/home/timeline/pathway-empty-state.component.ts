@@ -1,12 +1,11 @@
 import { Component, EventEmitter, Output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 
 /** Shown in place of a pathway that could not be loaded or read, with the ways on. */
 @Component({
   selector: 'app-pathway-empty-state',
   standalone: true,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton],
   templateUrl: './pathway-empty-state.component.html',
   styleUrl: './pathway-empty-state.component.scss',
 })
