@@ -523,11 +523,19 @@ async function main(): Promise<void> {
       '\nStart-up modules the blank app does not load (bytes in the minified output;' +
         ' ← the app modules that import them, through packages):',
     );
-    for (const { name, bytes, heldBy } of held.extras) {
-      const more = heldBy.length > 3 ? ` and ${heldBy.length - 3} more` : '';
-      const holders = heldBy.length > 0 ? ` ← ${heldBy.slice(0, 3).join(', ')}${more}` : '';
-      console.log(`  ${kB(bytes).padStart(9)} ${name}${holders}`);
-    }
+    const listExtras = (extras: typeof held.extras) => {
+      for (const { name, bytes, heldBy } of extras) {
+        const more = heldBy.length > 3 ? ` and ${heldBy.length - 3} more` : '';
+        const holders = heldBy.length > 0 ? ` ← ${heldBy.slice(0, 3).join(', ')}${more}` : '';
+        console.log(`  ${kB(bytes).padStart(9)} ${name}${holders}`);
+      }
+    };
+    listExtras(held.extras);
+    console.log(
+      "\nModules fetched before the restart's first card that the blank app does not load" +
+        ' (as above; ← the nearest app modules that import them, lazy ones included):',
+    );
+    listExtras(restartHeld.extras);
   } finally {
     await browser?.close();
     await Promise.all([

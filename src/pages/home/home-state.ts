@@ -78,6 +78,11 @@ export abstract class HomeState {
   dateStats = false;
   /** Why the pathway could not be shown, for the empty state; "none" while it can. */
   pathwayStall: PathwayStall = 'none';
+  /**
+   * Set a second after a load's items are listed, when its cards are drawn: then the code of the
+   * parts only other categories draw is fetched, and not beside the pathway's replies and cards.
+   */
+  categoryPartsWanted = false;
 
   constructor(today: Date) {
     const bounds = calendarBounds(today);

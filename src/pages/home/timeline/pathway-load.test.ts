@@ -150,8 +150,11 @@ describe('HomePage.getCategories (the pathway load)', () => {
     expect(kit.messages.hideSpinner).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(999);
     expect(kit.messages.hideSpinner).not.toHaveBeenCalled();
+    // The other categories' code is not fetched beside the cards being drawn.
+    expect(kit.page.categoryPartsWanted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(kit.messages.hideSpinner).toHaveBeenCalledTimes(1);
+    expect(kit.page.categoryPartsWanted).toBe(true);
     await vi.advanceTimersByTimeAsync(5000);
     expect(kit.messages.hideSpinner).toHaveBeenCalledTimes(1);
   });

@@ -42,6 +42,7 @@ export interface PathwayHost extends QuestionStepsHost {
   showNoResult: boolean;
   /** Set when the pathway could not be loaded or read: the empty state offers a way on. */
   pathwayStall: PathwayStall;
+  categoryPartsWanted: boolean;
   readonly uuid: string | undefined;
   scrollTo(id: string): void;
 }
@@ -111,6 +112,7 @@ export class PathwayLoad {
       }
       const timer = setTimeout(() => {
         this.pendingSteps.delete(timer);
+        home.categoryPartsWanted = true;
         this.delayedStep(bool, load);
       }, DELAYED_STEP_MS);
       this.pendingSteps.add(timer);
