@@ -1,9 +1,7 @@
 // The parts of the home screen that only other categories than the pathway draw, behind `@defer`
 // blocks of their own: a restored pathway's first cards need none of them. As in `home-later.ts`,
 // only the page's `@defer` blocks may name them.
-export { IonFab } from '@ionic/angular/ion-fab';
-export { IonFabButton } from '@ionic/angular/ion-fab-button';
-export { IonIcon } from '@ionic/angular/ion-icon';
+export { AddButtonComponent } from './listings/add-button.component';
 export { ListingViewComponent } from './listings/listing-view.component';
 export { NoResultComponent } from './listings/no-result.component';
 export { SearchBarComponent } from './listings/search-bar.component';

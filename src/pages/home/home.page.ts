@@ -19,8 +19,8 @@ import { ActiveParent } from './category-bar/active-parent';
 import { HomeState } from './home-state';
 import { HOME_VIEW, HomeView } from './home-view';
 import { CategoryBarComponent, TimelineViewComponent } from './home-later';
-import { IonFab, IonFabButton, IonIcon, ListingViewComponent } from './home-later-categories';
-import { NoResultComponent, SearchBarComponent } from './home-later-categories';
+import { AddButtonComponent, NoResultComponent } from './home-later-categories';
+import { ListingViewComponent, SearchBarComponent } from './home-later-categories';
 import { SettingsPanelComponent } from './home-later-categories';
 import { ContentActionRunner } from './actions/content-action-runner';
 import type { ActionRecord } from './actions/content-actions';
@@ -46,9 +46,7 @@ import { scrollToItem } from './timeline/scroll-offset';
     SettingsPanelComponent,
     ListingViewComponent,
     NoResultComponent,
-    IonFab,
-    IonFabButton,
-    IonIcon,
+    AddButtonComponent,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
