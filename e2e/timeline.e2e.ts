@@ -575,12 +575,24 @@ for (const screen of screens) {
       expect(placed).toMatchObject({ ...screen.label, aboveCard: true });
 
       // Each timeline ends in the framework's logo, hidden on phones but keeping its place.
-      const ends = page.locator('timeline ion-icon[name="logo-ionic"]');
+      const ends = page.locator('timeline > .timeline-end > .end-marker[data-glyph="logo-ionic"]');
       await expect(ends).toHaveCount(STAGE_IDS.length);
       for (const end of await ends.all()) {
         await (screen.endMarkerShows ? expect(end).toBeVisible() : expect(end).toBeHidden());
         expect(await end.evaluate((icon) => icon.getBoundingClientRect().height)).toBe(25);
       }
+      // Its glyph is the logo's file as a mask, in the framework's danger colour.
+      await expect
+        .poll(() => ends.first().evaluate((icon) => getComputedStyle(icon, '::before').maskImage))
+        .toContain('data:image/svg+xml');
+      expect(
+        await ends
+          .first()
+          .evaluate((icon) => [
+            getComputedStyle(icon).color,
+            getComputedStyle(icon).backgroundColor,
+          ]),
+      ).toEqual(['rgb(197, 0, 15)', 'rgba(0, 0, 0, 0)']);
     });
   });
 }

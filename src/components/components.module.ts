@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import {
   TimelineComponent,
   TimelineItemDirective,
@@ -8,7 +7,6 @@ import {
 
 @NgModule({
   declarations: [TimelineComponent, TimelineItemDirective, TimelineTimeDirective],
-  imports: [IonIcon],
   exports: [TimelineComponent, TimelineItemDirective, TimelineTimeDirective],
 })
 export class ComponentsModule {}

@@ -1,4 +1,6 @@
-import { Component, Directive, Input } from '@angular/core';
+import { Component, Directive, inject, Input, OnChanges } from '@angular/core';
+import { glyphName } from './marker-glyph';
+import { MarkerGlyphs } from './marker-glyphs.service';
 
 /** A vertical timeline: the given items, then an end marker of its own. */
 @Component({
@@ -7,18 +9,31 @@ import { Component, Directive, Input } from '@angular/core';
   template: `
     <ng-content></ng-content>
     <div class="timeline-item timeline-end">
-      <ion-icon
-        class="timeline-marker end-marker"
-        aria-hidden="true"
-        [name]="endIcon"
-        color="danger"
-      ></ion-icon>
+      <span class="timeline-marker end-marker" aria-hidden="true" [attr.data-glyph]="glyph"></span>
     </div>
   `,
   host: { class: 'timeline' },
 })
-export class TimelineComponent {
+export class TimelineComponent implements OnChanges {
   @Input() endIcon = 'logo-ionic';
+
+  private readonly glyphs = inject(MarkerGlyphs);
+
+  /**
+   * The end marker draws its icon as a mask, like the items' markers: an `ion-icon` in each of
+   * a pathway's timelines rendered and restyled its shadow tree once its file had come.
+   */
+  protected glyph: string | null = this.show(this.endIcon);
+
+  ngOnChanges(): void {
+    this.glyph = this.show(this.endIcon);
+  }
+
+  private show(icon: string): string | null {
+    const name = glyphName(icon);
+    if (name !== null) this.glyphs.show([name]);
+    return name;
+  }
 }
 
 /**

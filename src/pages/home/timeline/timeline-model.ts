@@ -4,7 +4,7 @@ import type { StageRecord } from '../../../model/stage';
 import { plainText, textOrEmpty } from '../../../model/text';
 import { colourOf } from '../../../providers/utils/app-state';
 import { isQuestionType } from '../questions/answer-rules';
-import { glyphName } from './marker-glyph';
+import { glyphName } from '../../../components/timeline/marker-glyph';
 import {
   CardStyle,
   cardHeadingParts,

@@ -26,7 +26,7 @@ import {
 import { ServerLinksDirective } from '../../../components/server-content/server-links.directive';
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 import { placeHiddenEntries } from './hidden-entries';
-import { MarkerGlyphs } from './marker-glyphs.service';
+import { MarkerGlyphs } from '../../../components/timeline/marker-glyphs.service';
 import { cleanServerMarkup } from '../../../components/server-content/server-markup';
 import { ServerMarkupSanitizer } from '../../../components/server-content/server-markup-sanitizer';
 import { TimelineCard, TimelineStage, timelineStages } from './timeline-model';

@@ -54,7 +54,7 @@ describe('glyphMask', () => {
 describe('glyphRule', () => {
   it("gives the mask to the named glyph's markers alone", () => {
     expect(glyphRule('heart', 'url("data:x")')).toBe(
-      'timeline-item .timeline-marker[data-glyph="heart"]::before { mask-image: url("data:x"); }',
+      '.timeline-marker[data-glyph="heart"]::before { mask-image: url("data:x"); }',
     );
   });
 });

@@ -39,5 +39,5 @@ export function glyphMask(file: string): string | null {
  * a property set on the timeline would restyle every element in it when the file arrives.
  */
 export function glyphRule(name: string, mask: string): string {
-  return `timeline-item .timeline-marker[data-glyph="${name}"]::before { mask-image: ${mask}; }`;
+  return `.timeline-marker[data-glyph="${name}"]::before { mask-image: ${mask}; }`;
 }
