@@ -39,4 +39,10 @@ export const ONBOARDING_DRAWN = [
 /** A timeline card under its stage, its Ionic buttons upgraded. */
 export const DRAWN_CARD =
   'timeline-item:not(.hidden) .timeline-card:not(:has(ion-button:not(.hydrated)))';
+/** A card's question controls, drawn once their own code has come after the cards. */
+export const QUESTION_CONTROLS = 'timeline-item:not(.hidden) app-question-controls';
+/** An Ionic control of the question controls not yet upgraded. */
+export const UNHYDRATED_CONTROL = ['ion-button', 'ion-input', 'ion-range', 'ion-select']
+  .map((tag) => `timeline-item:not(.hidden) app-question-controls ${tag}:not(.hydrated)`)
+  .join(', ');
 export const BUSY = 'ion-loading';

@@ -31,6 +31,8 @@ import {
   BENCH_RECORD,
   BUSY,
   DRAWN_CARD,
+  QUESTION_CONTROLS,
+  UNHYDRATED_CONTROL,
   HIP_RECORD,
   ONBOARDING_DRAWN,
 } from './records';
@@ -94,6 +96,8 @@ interface Restart {
   lastReply: number;
   /** The scripts that had arrived by the first card. */
   scripts: FetchedScript[];
+  /** Page clock when the first question's controls were drawn, their code coming after the cards. */
+  firstControls: number;
 }
 
 async function restart(browser: Browser, appUrl: string, contentUrl: string): Promise<Restart> {
@@ -111,6 +115,7 @@ async function restart(browser: Browser, appUrl: string, contentUrl: string): Pr
       firstRequest: Math.min(...before.map((r) => r.start)) - origin,
       lastReply: Math.max(...before.map((r) => r.end)) - origin,
       scripts: await scriptsBefore(session, firstCard),
+      firstControls: await timeUntilDrawn(session.page, QUESTION_CONTROLS, UNHYDRATED_CONTROL),
     };
   } finally {
     await session.close();
@@ -405,6 +410,13 @@ async function main(): Promise<void> {
       [
         '  of it drawing the card after the last reply',
         ms(m((r) => r.again.firstCard - r.again.lastReply)),
+        '',
+        '',
+        '',
+      ],
+      [
+        "  the first question's controls drawn, after the cards",
+        ms(m((r) => r.again.firstControls)),
         '',
         '',
         '',

@@ -96,6 +96,42 @@ async function uploads(demo: DemoServer) {
   return (await demo.requests()).filter((r) => r.method === 'POST' && r.url.endsWith(UPLOAD));
 }
 
+test("the cards do not wait for the question controls' code, which then shows the saved answer", async ({
+  page,
+}) => {
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let heldOnce = false;
+  await page.route(/\.js$/, async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.text();
+    if (/selectors:\[\[.app-question-controls.\]\]/.test(body)) {
+      heldOnce = true;
+      await held;
+    }
+    await route.fulfill({ response: reply, body });
+  });
+  const record = hipRecord();
+  record['postData'] = [{ id: ITEMS.feelingsChoice, value: 'Very worried' }];
+  await openTimeline(page, record);
+
+  const question = card(page, ITEMS.feelingsChoice);
+  await expect(
+    question.getByRole('heading', { name: 'How do you feel about your operation?' }),
+  ).toBeVisible();
+  expect(heldOnce).toBe(true);
+  await expect(question.locator('app-question-controls')).toHaveCount(0);
+
+  release();
+  await expect(question.getByRole('button', { name: 'Very worried' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  expect((await stored(page)).postData).toEqual([
+    { id: ITEMS.feelingsChoice, value: 'Very worried' },
+  ]);
+});
+
 test.describe('a choice question', () => {
   const TITLE = 'How do you feel about your operation?';
   const WORRIED =

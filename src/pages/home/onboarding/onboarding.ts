@@ -71,9 +71,6 @@ export class Onboarding {
     this.utils.getStorageVal(USER_INPUT_KEY).then((stored) => {
       const record = readSavedInput(stored);
       if (record) {
-        // The pathway's question controls need Ionic's select, which the first start fetches
-        // late: asked for now, it comes beside the pathway's code instead of after it.
-        import('@ionic/angular/ion-select').catch(() => undefined);
         home.treatment = record.settings;
         home.settingsData = record.settings;
         home.treatment_type = record.settings.type;

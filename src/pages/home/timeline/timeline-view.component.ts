@@ -18,11 +18,9 @@ import { ComponentsModule } from '../../../components/components.module';
 import { ContentItem, PostRef, readMoreRecord } from '../../../model/content-item';
 import { StageRecord } from '../../../model/stage';
 import type { AnswerSlot } from '../questions/answer-rules';
-import {
-  ChoiceEvent,
-  QuestionControlsComponent,
-  ValueEvent,
-} from '../questions/question-controls.component';
+import type { ChoiceEvent, ValueEvent } from '../questions/question-controls.component';
+// Only in a `@defer` block, so that it comes in a chunk of its own.
+import { QuestionControlsComponent } from '../questions/question-controls.component';
 import { ServerLinksDirective } from '../../../components/server-content/server-links.directive';
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 import { placeHiddenEntries } from './hidden-entries';
