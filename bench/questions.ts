@@ -210,6 +210,12 @@ async function chartDrawing(page: Page): Promise<ChartFigures> {
     refusals,
     page.getByRole('heading', { name: 'Chart 959' }).waitFor({ timeout: 60_000 }),
   );
+  // The question controls come in code of their own after the cards: drawing the charts starts
+  // from the controls, as before that code was split off.
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('app-question-controls').length >= count,
+    graphs.length,
+  );
   const taskTime = await slowDown(page);
   const before = new Map(scripts);
   const start = await taskTime();
