@@ -491,7 +491,7 @@ async function main(): Promise<void> {
       ],
       [
         'drawing after a load (10 charts of 30 points), CPU 4×',
-        `${ms(m((r) => r.questions.chart.drawn))} main thread (Chart.js chunk ${last.questions.chart.lazyKb.toFixed(1)} kB fetched for it)`,
+        `${ms(m((r) => r.questions.chart.drawn))} main thread (${last.questions.chart.lazyKb.toFixed(1)} kB of code fetched meanwhile, Chart.js among it)`,
         '',
         '',
         '',

@@ -9,7 +9,6 @@ import {
   Output,
   ViewChild,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -33,7 +32,6 @@ import { SELECT_PLACEHOLDER, selectedText, treatmentChoices } from './treatment-
   standalone: true,
   imports: [
     DatePipe,
-    FormsModule,
     IonList,
     IonItem,
     IonLabel,
@@ -158,5 +156,13 @@ export class OnboardingFormComponent {
     if (typeof value === 'string') {
       this.dateChosen.emit({ event, value });
     }
+  }
+
+  /**
+   * The id as typed, reported as text at each keystroke. Bound without Angular's forms: their
+   * module is not deferrable, and kept the forms code in the start-up code for this one row.
+   */
+  protected typedPatientId(value: string | number | null | undefined): void {
+    this.patientIdChange.emit(value === null || value === undefined ? '' : String(value));
   }
 }
