@@ -96,8 +96,9 @@ async function uploads(demo: DemoServer) {
   return (await demo.requests()).filter((r) => r.method === 'POST' && r.url.endsWith(UPLOAD));
 }
 
-test("the cards do not wait for the question controls' code, which then shows the saved answer", async ({
+test("the cards do not wait for the question controls' code, nor the delayed step's charts for the cards", async ({
   page,
+  demo,
 }) => {
   let release = (): void => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -113,20 +114,33 @@ test("the cards do not wait for the question controls' code, which then shows th
   });
   const record = hipRecord();
   record['postData'] = [{ id: ITEMS.feelingsChoice, value: 'Very worried' }];
-  await openTimeline(page, record);
+  await seedOnce(page, record);
+  await page.clock.setFixedTime(NOW);
+  await page.goto('/');
 
   const question = card(page, ITEMS.feelingsChoice);
   await expect(
     question.getByRole('heading', { name: 'How do you feel about your operation?' }),
   ).toBeVisible();
-  expect(heldOnce).toBe(true);
+  // Asked for as the cards are drawn, and held.
+  await expect.poll(() => heldOnce).toBe(true);
   await expect(question.locator('app-question-controls')).toHaveCount(0);
+  // Past the delayed step: it waits for the chart areas, busy indicator shown, nothing reported.
+  await page.waitForTimeout(2000);
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+  const views = async () =>
+    (await demo.requests()).filter((r) => r.method === 'POST' && r.url.endsWith(PAGE_VIEWS));
+  expect(await views()).toEqual([]);
 
   release();
   await expect(question.getByRole('button', { name: 'Very worried' })).toHaveAttribute(
     'aria-pressed',
     'true',
   );
+  // Drawn: its text alternative has its rows.
+  await expect.poll(async () => (await chartRows(page, ITEMS.painChart)).length).toBeGreaterThan(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect.poll(async () => (await views()).length).toBe(1);
   expect((await stored(page)).postData).toEqual([
     { id: ITEMS.feelingsChoice, value: 'Very worried' },
   ]);

@@ -196,6 +196,10 @@ export class HomePage extends HomeState implements OnInit, OnDestroy {
     return this.charts.areaShown();
   }
 
+  questionControlsPending(): boolean {
+    return this.host.nativeElement.querySelector('.question-controls-pending') !== null;
+  }
+
   savePostData(): void {
     this.saver.save();
   }

@@ -21,6 +21,8 @@ export interface QuestionStepsHost extends ExpectedValues {
   readonly drawXaxis: ValuePoint[];
   existingGraphs: unknown[];
   chartAreaShown(): boolean;
+  /** Whether a drawn card's question controls are still waiting for their code. */
+  questionControlsPending(): boolean;
   loadGraphData(graphId: unknown, line?: boolean, band?: boolean): void;
 }
 
@@ -67,6 +69,11 @@ export class QuestionSteps {
 
   chartAreaShown(): boolean {
     return this.home.chartAreaShown();
+  }
+
+  /** Whether chart areas may still come: the load has charts and some controls wait for code. */
+  chartAreasComing(): boolean {
+    return this.hasCharts() && this.home.questionControlsPending();
   }
 
   drawCharts(load: LoadGraphIds): void {

@@ -19,6 +19,8 @@ import { isFrameableVideo } from './video-address';
 import type { PathwayStall } from './pathway-recovery';
 
 export const DELAYED_STEP_MS = 1000;
+const CONTROLS_LOOK_MS = 100;
+const CONTROLS_LOOKS = 300;
 
 /** The home screen state that the pathway load reads and fills. */
 export interface PathwayHost extends QuestionStepsHost {
@@ -113,7 +115,7 @@ export class PathwayLoad {
       const timer = setTimeout(() => {
         this.pendingSteps.delete(timer);
         home.categoryPartsWanted = true;
-        this.delayedStep(bool, load);
+        this.delayedStepOnceControlsCame(bool, load, 0);
       }, DELAYED_STEP_MS);
       this.pendingSteps.add(timer);
       if (!bool) {
@@ -184,6 +186,24 @@ export class PathwayLoad {
     home.scrollToId = match.state.scrollToId;
     home.scrollToIdClose = match.state.scrollToIdClose;
     home.scrollToValClose = match.state.scrollToValClose;
+  }
+
+  /**
+   * The question controls come in code of their own, which on a slow line can arrive after the
+   * delayed step is due; the step draws the charts into their areas and scrolls to the day's card
+   * only when there are areas. So it waits for that code, looking again every 100 ms (for at most
+   * 30 s, then it runs as it would without charts).
+   */
+  private delayedStepOnceControlsCame(bool: boolean, load: LoadGraphIds, looks: number): void {
+    if (looks < CONTROLS_LOOKS && this.questions.chartAreasComing()) {
+      const timer = setTimeout(() => {
+        this.pendingSteps.delete(timer);
+        this.delayedStepOnceControlsCame(bool, load, looks + 1);
+      }, CONTROLS_LOOK_MS);
+      this.pendingSteps.add(timer);
+      return;
+    }
+    this.delayedStep(bool, load);
   }
 
   private delayedStep(bool: boolean, load: LoadGraphIds): void {
