@@ -27,7 +27,7 @@ import type { ActionRecord } from './actions/content-actions';
 import { InputSaver } from './input-saver';
 import { isFeaturedFirst } from './listings/listing-rules';
 import { markSearchResults } from './listings/search';
-import { ChartDrawer } from './questions/chart-drawer';
+import { ChartDrawer, type ChartAreas } from './questions/chart-drawer';
 import { ControlChange, QuestionAnswers } from './questions/question-answers';
 import { Onboarding } from './onboarding/onboarding';
 import { SettingsSave } from './settings/settings-save';
@@ -192,12 +192,8 @@ export class HomePage extends HomeState implements OnInit, OnDestroy {
     this.charts.loadGraphData(graphId, line, band);
   }
 
-  chartAreaShown(): boolean {
-    return this.charts.areaShown();
-  }
-
-  questionControlsPending(): boolean {
-    return this.host.nativeElement.querySelector('.question-controls-pending') !== null;
+  chartAreas(): ChartAreas {
+    return this.charts.areas();
   }
 
   savePostData(): void {

@@ -119,6 +119,20 @@ describe('ChartDrawer', () => {
     expect(setUp([]).drawer.areaShown()).toBe(false);
   });
 
+  it.each([
+    ['an area', ['900'], false, 'shown'],
+    ['an area, and controls still waiting for their code', ['900'], true, 'shown'],
+    ['only controls waiting for their code', [], true, 'coming'],
+    ['neither', [], false, 'none'],
+  ])('tells what chart areas the page has: %s', (_case, tags, pending, expected) => {
+    const { root, drawer } = setUp(tags);
+    if (pending)
+      root.append(
+        Object.assign(document.createElement('span'), { className: 'question-controls-pending' }),
+      );
+    expect(drawer.areas()).toBe(expected);
+  });
+
   it('is configured without animation, events or tooltips, and lists only named series', async () => {
     const { drawer, arrive } = setUp(['900']);
     drawer.loadGraphData(900, false, true);

@@ -19,6 +19,11 @@ export interface ChartHost extends ExpectedValues {
 }
 
 export const CHART_AREA = '.chart-area[data-graph-tag]';
+/** Marks a drawn card whose question controls, and so its chart area, wait for their code. */
+const CONTROLS_COMING = '.question-controls-pending';
+
+/** The chart areas on the page: there, still to come with the controls' code, or none. */
+export type ChartAreas = 'shown' | 'coming' | 'none';
 
 /** What one draw puts in every area of its graph, fixed when the draw is asked for. */
 interface Drawing {
@@ -46,6 +51,11 @@ export class ChartDrawer {
 
   areaShown(): boolean {
     return this.root().querySelector(CHART_AREA) !== null;
+  }
+
+  areas(): ChartAreas {
+    if (this.areaShown()) return 'shown';
+    return this.root().querySelector(CONTROLS_COMING) !== null ? 'coming' : 'none';
   }
 
   loadGraphData(graphId: unknown, line = false, band = false): void {

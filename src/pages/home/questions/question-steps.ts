@@ -1,6 +1,7 @@
 import { ContentItem } from '../../../model/content-item';
 import type { AnswerEntry, ValuePoint } from '../../../model/treatment';
 import { AnswerSlot, appendAnswerSlots, isQuestionType, lastMatchingValue } from './answer-rules';
+import type { ChartAreas } from './chart-drawer';
 import {
   collectExpectedValues,
   emptyLoad,
@@ -20,9 +21,7 @@ export interface QuestionStepsHost extends ExpectedValues {
   readonly postData: AnswerEntry[];
   readonly drawXaxis: ValuePoint[];
   existingGraphs: unknown[];
-  chartAreaShown(): boolean;
-  /** Whether a drawn card's question controls are still waiting for their code. */
-  questionControlsPending(): boolean;
+  chartAreas(): ChartAreas;
   loadGraphData(graphId: unknown, line?: boolean, band?: boolean): void;
 }
 
@@ -68,12 +67,12 @@ export class QuestionSteps {
   }
 
   chartAreaShown(): boolean {
-    return this.home.chartAreaShown();
+    return this.home.chartAreas() === 'shown';
   }
 
   /** Whether chart areas may still come: the load has charts and some controls wait for code. */
   chartAreasComing(): boolean {
-    return this.hasCharts() && this.home.questionControlsPending();
+    return this.hasCharts() && this.home.chartAreas() === 'coming';
   }
 
   drawCharts(load: LoadGraphIds): void {
