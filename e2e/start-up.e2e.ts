@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+import { hipRecord, seedRecord, treatmentSelect } from './app-helpers';
 import { expect, test } from './fixtures';
 
 test.describe('start-up', () => {
@@ -38,5 +40,67 @@ test.describe('start-up', () => {
     );
     const manifest = await (await page.request.get('/manifest.webmanifest')).json();
     expect(manifest.display).toBe('standalone');
+  });
+});
+
+test.describe('code fetched ahead', () => {
+  type Sets = Record<'first-start' | 'pathway' | 'question-controls', string[]>;
+
+  /** The code files the page asked for, by file name, with their status. */
+  function watchCode(page: Page): Map<string, number> {
+    const fetched = new Map<string, number>();
+    page.on('response', (response) => {
+      const file = new URL(response.url()).pathname.split('/').pop() ?? '';
+      if (file.endsWith('.js')) fetched.set(file, response.status());
+    });
+    return fetched;
+  }
+
+  async function codeState(page: Page) {
+    return page.evaluate(() => ({
+      sets: JSON.parse(document.getElementById('code-sets')?.textContent ?? '{}') as Sets,
+      preloaded: Array.from(
+        document.querySelectorAll('link[rel="modulepreload"]'),
+        (link) => link.getAttribute('href') ?? '',
+      ),
+    }));
+  }
+
+  test('a first start asks for all of the form’s code with the form’s settings', async ({
+    page,
+  }) => {
+    const fetched = watchCode(page);
+    await page.goto('/');
+    await expect(treatmentSelect(page)).toBeVisible();
+    const { sets, preloaded } = await codeState(page);
+    expect(sets['first-start'].length).toBeGreaterThan(1);
+    for (const file of sets['first-start']) {
+      expect(preloaded, file).toContain(file);
+      expect(fetched.get(file), file).toBe(200);
+    }
+    // Nothing of the pathway is asked for ahead of the patient's choice.
+    const later = [...sets.pathway, ...sets['question-controls']];
+    for (const file of later.filter((file) => !sets['first-start'].includes(file))) {
+      expect(preloaded, file).not.toContain(file);
+    }
+  });
+
+  test('a restore asks for the timeline’s and the questions’ code, and never for the form’s', async ({
+    page,
+  }) => {
+    const fetched = watchCode(page);
+    await seedRecord(page, JSON.stringify(hipRecord()));
+    await page.goto('/');
+    await expect(page.locator('app-question-controls').first()).toBeAttached();
+    const { sets, preloaded } = await codeState(page);
+    for (const file of [...sets.pathway, ...sets['question-controls']]) {
+      expect(preloaded, file).toContain(file);
+      expect(fetched.get(file), file).toBe(200);
+    }
+    const formOnly = sets['first-start'].filter(
+      (file) => !sets['question-controls'].includes(file),
+    );
+    expect(formOnly.length).toBeGreaterThan(0);
+    for (const file of formOnly) expect(fetched.has(file), file).toBe(false);
   });
 });

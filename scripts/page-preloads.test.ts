@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { chunksOf, outputPathOf, withPreloads } from './page-preloads';
+import {
+  chunksOf,
+  codeSetFiles,
+  outputPathOf,
+  startUpFiles,
+  withCodeSets,
+  withPreloads,
+} from './page-preloads';
 
 const META = {
   outputs: {
@@ -98,6 +105,49 @@ describe('page preloads', () => {
         '<script src="main-A.js" type="module"></script>' +
         '<link rel="modulepreload" href="chunk-HOME.js"></body>',
     );
+  });
+
+  describe('code sets', () => {
+    const DEFERRED = {
+      outputs: {
+        ...META.outputs,
+        'chunk-FORM.js': {
+          entryPoint: 'src/pages/home/home-first-start.ts',
+          imports: [
+            { path: 'chunk-SHARED.js', kind: 'import-statement' },
+            { path: 'chunk-ITEM.js', kind: 'import-statement' },
+            { path: 'chunk-SELECT.js', kind: 'dynamic-import' },
+          ],
+        },
+        'chunk-ITEM.js': { imports: [{ path: 'chunk-ITEM-DEP.js', kind: 'import-statement' }] },
+        'chunk-ITEM-DEP.js': { imports: [] },
+        'chunk-SELECT.js': { imports: [] },
+      },
+    };
+    const html =
+      '<body><script src="main-A.js" type="module"></script>' +
+      '<link rel="modulepreload" href="chunk-SHARED.js"></body>';
+
+    it('names each set’s chunks down its static imports, without those the page loads at once', () => {
+      expect(startUpFiles(html)).toEqual(['main-A.js', 'chunk-SHARED.js']);
+      expect(
+        codeSetFiles(DEFERRED, startUpFiles(html), {
+          form: ['src/pages/home/home-first-start.ts'],
+          gone: ['src/pages/home/renamed.ts'],
+        }),
+      ).toEqual({ form: ['chunk-ITEM-DEP.js', 'chunk-ITEM.js', 'chunk-FORM.js'], gone: [] });
+    });
+
+    it('writes them as a data block before the body ends, where no text can end it early', () => {
+      const sets = { form: ['chunk-FORM.js'], odd: ['</script><script>alert(1)</script>'] };
+      const out = withCodeSets(html, sets);
+      const block = out.slice(html.length - '</body>'.length, -'</body>'.length);
+      expect(block.startsWith('<script type="application/json" id="code-sets">')).toBe(true);
+      expect(block.match(/<\/script>/g)).toHaveLength(1);
+      const data = block.slice(block.indexOf('>') + 1, -'</script>'.length);
+      expect(JSON.parse(data)).toEqual(sets);
+      expect(out.endsWith('</body>')).toBe(true);
+    });
   });
 
   const ANGULAR_JSON = JSON.stringify({

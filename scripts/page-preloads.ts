@@ -17,6 +17,21 @@ export const PRELOADED_CODE = [
   'node_modules/@capacitor/preferences/dist/esm/web.js',
 ];
 
+/**
+ * Code that `@defer` blocks and later steps import on demand, by the name the app asks for it
+ * with (`CodePreloads`). The builder's dynamic import names only a set's first chunk; the chunks
+ * it imports are found one round trip at a time as each arrives. Asked for by name, the whole set
+ * is fetched at once.
+ */
+export const CODE_SETS: Record<string, readonly string[]> = {
+  'first-start': ['src/pages/home/home-first-start.ts'],
+  pathway: ['src/pages/home/home-later.ts'],
+  'question-controls': ['src/pages/home/questions/question-controls.component.ts'],
+};
+
+/** The id of the start page's data block that lists each set's files. */
+export const CODE_SETS_ID = 'code-sets';
+
 interface Metafile {
   outputs: Record<
     string,
@@ -68,6 +83,41 @@ export function withPreloads(html: string, chunks: readonly string[]): string {
   return at < 0 ? html + links : html.slice(0, at) + links + html.slice(at);
 }
 
+/**
+ * Each code set's chunk files that the start page does not load already, as file names: what
+ * the app may still ask for.
+ */
+export function codeSetFiles(
+  meta: Metafile,
+  startUp: readonly string[],
+  sets: Record<string, readonly string[]> = CODE_SETS,
+): Record<string, string[]> {
+  const loaded = new Set(startUp.map((file) => path.posix.basename(file)));
+  return Object.fromEntries(
+    Object.entries(sets).map(([name, entries]) => [
+      name,
+      chunksOf(meta, entries)
+        .map((chunk) => path.posix.basename(chunk))
+        .filter((file) => !loaded.has(file)),
+    ]),
+  );
+}
+
+/** The start page with the code sets as a JSON data block (never run as script), before `</body>`. */
+export function withCodeSets(html: string, sets: Record<string, string[]>): string {
+  // Chunk names are the builder's: letters, digits, "-", "_" and ".". "<" cannot end the block.
+  const block = `<script type="application/json" id="${CODE_SETS_ID}">${JSON.stringify(sets).replace(/</g, '\\u003c')}</script>`;
+  const at = html.lastIndexOf('</body>');
+  return at < 0 ? html + block : html.slice(0, at) + block + html.slice(at);
+}
+
+/** The files a start page loads at once: its scripts and its module preloads. */
+export function startUpFiles(html: string): string[] {
+  return [...html.matchAll(/<(?:script[^>]* src|link[^>]* href)="([^"]+\.js)"/g)].map(
+    (m) => m[1] as string,
+  );
+}
+
 /** The output folder a build with these command-line arguments writes to. */
 export function outputPathOf(args: readonly string[], angularJson: string): string {
   const option = (name: string) => {
@@ -103,7 +153,9 @@ export function addPagePreloads(args: readonly string[]): string[] {
   const stats = path.join(out, 'stats.json');
   const index = path.join(out, 'browser', 'index.html');
   if (!existsSync(stats) || !existsSync(index)) return [];
-  const chunks = chunksOf(JSON.parse(readFileSync(stats, 'utf8')) as Metafile, PRELOADED_CODE);
-  writeFileSync(index, withPreloads(readFileSync(index, 'utf8'), chunks));
+  const meta = JSON.parse(readFileSync(stats, 'utf8')) as Metafile;
+  const chunks = chunksOf(meta, PRELOADED_CODE);
+  const html = withPreloads(readFileSync(index, 'utf8'), chunks);
+  writeFileSync(index, withCodeSets(html, codeSetFiles(meta, startUpFiles(html))));
   return chunks;
 }

@@ -7,28 +7,21 @@ import { looseEquals } from '../../model/loose';
 import { textOrEmpty } from '../../model/text';
 import { colourOf } from '../../providers/utils/app-state';
 import { UtilsProvider } from '../../providers/utils/utils.provider';
-import { OnboardingFormComponent } from './onboarding/onboarding-form.component';
 import { drawsListing, showsAddButton, showsSearch } from './listings/listing-rules';
 import { PathwayEmptyStateComponent } from './timeline/pathway-empty-state.component';
 import { timelineShows } from './timeline/timeline-view';
 
 /**
- * What the home screen's template draws from the start; the rest is in `home-later.ts` and
- * `home-later-categories.ts`.
+ * What the home screen's template draws from the start; the rest is in `home-first-start.ts`,
+ * `home-later.ts` and `home-later-categories.ts`.
  */
-export const HOME_VIEW = [
-  IonHeader,
-  IonToolbar,
-  IonTitle,
-  IonContent,
-  OnboardingFormComponent,
-  PathwayEmptyStateComponent,
-];
+export const HOME_VIEW = [IonHeader, IonToolbar, IonTitle, IonContent, PathwayEmptyStateComponent];
 
 /** The home screen state that decides what shows. */
 export interface HomeViewState {
   readonly utils: UtilsProvider;
   readonly showSelector: boolean;
+  readonly showData: boolean;
   readonly treatment_type: string;
   readonly topCategories: CategoryRecord[];
   readonly activeParentCategory: CategoryRecord | null;
@@ -67,6 +60,11 @@ export class HomeView {
 
   get showsOnboarding(): boolean {
     return this.home.treatment_type === '' && this.home.showSelector;
+  }
+
+  /** From the request for the form's settings on, so that its code comes with their reply. */
+  get wantsOnboarding(): boolean {
+    return this.home.treatment_type === '' && (this.home.showData || this.home.showSelector);
   }
 
   get showsBar(): boolean {

@@ -18,6 +18,7 @@ import { UtilsProvider } from '../../providers/utils/utils.provider';
 import { ActiveParent } from './category-bar/active-parent';
 import { HomeState } from './home-state';
 import { HOME_VIEW, HomeView } from './home-view';
+import { OnboardingFormComponent } from './home-first-start';
 import { CategoryBarComponent, TimelineViewComponent } from './home-later';
 import { AddButtonComponent, NoResultComponent } from './home-later-categories';
 import { ListingViewComponent, SearchBarComponent } from './home-later-categories';
@@ -40,6 +41,7 @@ import { scrollToItem } from './timeline/scroll-offset';
   standalone: true,
   imports: [
     ...HOME_VIEW,
+    OnboardingFormComponent,
     CategoryBarComponent,
     SearchBarComponent,
     TimelineViewComponent,

@@ -19,6 +19,7 @@ import { Clock } from '../../../providers/utils/clock';
 import { UtilsProvider } from '../../../providers/utils/utils.provider';
 import { readSavedInput, settingsSnapshot, USER_INPUT_KEY } from '../saved-input';
 import { assignEventSlots, lastSlotValue, startCheckError } from './start-rules';
+import { CodePreloads } from '../../../providers/utils/code-preloads';
 
 /** The home screen state that the first start, the restore and the event slots read and write. */
 export interface OnboardingHost {
@@ -62,6 +63,7 @@ export class Onboarding {
   private readonly utils = inject(UtilsProvider);
   private readonly request = inject(RequestProvider);
   private readonly clock = inject(Clock);
+  private readonly code = inject(CodePreloads);
 
   constructor(private readonly home: OnboardingHost) {}
 
@@ -71,6 +73,8 @@ export class Onboarding {
     this.utils.getStorageVal(USER_INPUT_KEY).then((stored) => {
       const record = readSavedInput(stored);
       if (record) {
+        // Its timeline's code comes while the pathway's first replies are awaited.
+        this.code.preload('pathway');
         home.treatment = record.settings;
         home.settingsData = record.settings;
         home.treatment_type = record.settings.type;
@@ -98,6 +102,8 @@ export class Onboarding {
   loadGlobalSettings(): void {
     const home = this.home;
     this.utils.showSpinner();
+    // The form shows with this reply; its code comes beside it.
+    this.code.preload('first-start');
     this.request.getGlobalSettings().onReply((settings) => {
       if (settings !== null) {
         home.globalSettings = settings;

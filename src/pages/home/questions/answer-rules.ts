@@ -17,6 +17,9 @@ export interface AnswerSlot {
 }
 
 /** The question type is set and loosely one of `types`. */
+/** The question types that draw controls on a card: slider, choice, numeric, chart. */
+export const CONTROL_TYPES = [1, 2, 3, 5, 6, 7];
+
 export function isQuestionType(
   item: Pick<ContentItem, 'app_content_ques_type'>,
   ...types: number[]

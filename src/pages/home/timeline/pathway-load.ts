@@ -12,7 +12,9 @@ import { textOrEmpty } from '../../../model/text';
 import { GeneralSettings } from '../../../model/treatment';
 import { DataHandlersProvider } from '../../../providers/data-handlers/data-handlers.provider';
 import { RequestProvider } from '../../../providers/request/request.provider';
+import { CodePreloads } from '../../../providers/utils/code-preloads';
 import { UtilsProvider } from '../../../providers/utils/utils.provider';
+import { CONTROL_TYPES, isQuestionType } from '../questions/answer-rules';
 import { LoadGraphIds, QuestionSteps, QuestionStepsHost } from '../questions/question-steps';
 import { matchDay } from './day-matching';
 import { isFrameableVideo } from './video-address';
@@ -61,6 +63,7 @@ export class PathwayLoad {
   private readonly dataHandlers = inject(DataHandlersProvider);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly timelineTheme = inject(TimelineTheme);
+  private readonly code = inject(CodePreloads);
   /** One per load: a later load must not cancel an earlier load's delayed step. */
   private readonly pendingSteps = new Set<ReturnType<typeof setTimeout>>();
 
@@ -111,6 +114,10 @@ export class PathwayLoad {
       for (const item of items) {
         this.prepareItem(item, load);
         home.listing.push(item);
+      }
+      // The controls' code, all of it at once, while the cards are drawn without it.
+      if (items.some((item) => isQuestionType(item, ...CONTROL_TYPES))) {
+        this.code.preload('question-controls');
       }
       const timer = setTimeout(() => {
         this.pendingSteps.delete(timer);

@@ -3,7 +3,7 @@ import { isOn, looseGreater } from '../../../model/loose';
 import type { StageRecord } from '../../../model/stage';
 import { plainText, textOrEmpty } from '../../../model/text';
 import { colourOf } from '../../../providers/utils/app-state';
-import { isQuestionType } from '../questions/answer-rules';
+import { CONTROL_TYPES, isQuestionType } from '../questions/answer-rules';
 import { glyphName } from '../../../components/timeline/marker-glyph';
 import {
   CardStyle,
@@ -14,9 +14,6 @@ import {
   showsDayLabel,
   styleObject,
 } from './timeline-view';
-
-/** The question types that draw controls on a card: slider, choice, numeric, chart. */
-const CONTROL_TYPES = [1, 2, 3, 5, 6, 7];
 
 /** What a shown card draws, worked out once per load rather than on every check. */
 export interface TimelineCard {
