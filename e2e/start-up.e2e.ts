@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { startUpFiles } from '../scripts/page-preloads';
 import { hipRecord, seedRecord, treatmentSelect } from './app-helpers';
 import { expect, test } from './fixtures';
+import { E2E_BUILDS } from './settings';
 
 test.describe('start-up', () => {
   test('starts on the loading screen under the busy indicator, then reaches the home screen', async ({
@@ -103,4 +106,23 @@ test.describe('code fetched ahead', () => {
     expect(formOnly.length).toBeGreaterThan(0);
     for (const file of formOnly) expect(fetched.has(file), file).toBe(false);
   });
+});
+
+test('the start-up code of the browser build holds none of Angular’s router', () => {
+  // The app navigates with ion-nav. One provider or wrapper that names the router brings all of
+  // it (about 20 kB gzip) into the code every start waits for.
+  const out = E2E_BUILDS.app.outputPath;
+  const html = readFileSync(`${out}/browser/index.html`, 'utf8');
+  const meta = JSON.parse(readFileSync(`${out}/stats.json`, 'utf8')) as {
+    outputs: Record<string, { inputs: Record<string, { bytesInOutput: number }> }>;
+  };
+  const files = new Set(startUpFiles(html));
+  const held = Object.entries(meta.outputs)
+    .filter(([output]) => files.has(output.split('/').pop() ?? ''))
+    .flatMap(([, info]) => Object.entries(info.inputs))
+    .filter(([, size]) => size.bytesInOutput > 0);
+  expect(held.length).toBeGreaterThan(100);
+  expect(
+    held.map(([input]) => input).filter((input) => input.includes('@angular/router/')),
+  ).toEqual([]);
 });

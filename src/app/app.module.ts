@@ -3,19 +3,19 @@ import { NgModule, provideZoneChangeDetection, Sanitizer } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { ServerMarkupSanitizer } from '../components/server-content/server-markup-sanitizer';
 import { deviceProviders } from '../device/device-providers';
 import { InterceptorModule } from '../providers/request/interceptor.module';
 import { PREVIEW_DAY, previewDayOfPage } from '../providers/utils/clock';
 import { MyApp } from './app.component';
+import { provideIonic } from './ionic-providers';
 
 @NgModule({
   declarations: [MyApp],
   imports: [BrowserModule, IonApp, IonNav, InterceptorModule],
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular(),
+    provideIonic(),
     provideHttpClient(withInterceptorsFromDi()),
     ...deviceProviders(),
     { provide: PREVIEW_DAY, useFactory: previewDayOfPage },

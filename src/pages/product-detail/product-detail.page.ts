@@ -1,6 +1,5 @@
 import { Component, inject, Input, OnInit } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -41,6 +40,7 @@ import {
 } from './product-detail';
 import { ServerLinksDirective } from '../../components/server-content/server-links.directive';
 import { ServerMarkupPipe } from '../../components/server-content/server-markup.pipe';
+import { BackButtonComponent } from './back-button.component';
 
 /** One content item in full, with its favourite heart and its related items. */
 @Component({
@@ -50,7 +50,7 @@ import { ServerMarkupPipe } from '../../components/server-content/server-markup.
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonButton,
     IonIcon,
     IonTitle,
