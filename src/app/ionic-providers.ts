@@ -6,14 +6,17 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { initialize } from '@ionic/core/components';
 
 /**
- * What Ionic's `provideIonicAngular()` provides, without its binder of route data to the inputs
- * of routed pages. That binder names Angular's router, which then came into the start-up code
- * whole (about 20 kB gzip), though the app navigates with `ion-nav` and has no router.
+ * What Ionic's `provideIonicAngular()` provides that the app uses: Ionic's set-up and its
+ * delegate for Angular content in overlays. Left out, as each kept in the start-up code what no
+ * start draws:
+ * - the binder of route data to routed pages' inputs, which names Angular's router (about 20 kB
+ *   gzip) while the app navigates with `ion-nav` and has no router;
+ * - Ionic's Angular modal and popover controllers, which define `ion-modal` and `ion-popover`
+ *   (about 20 kB gzip) when made. Nothing here asks for them: the date picker is an inline
+ *   modal, and the select opens its own overlays.
  */
 export function provideIonic(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -24,7 +27,5 @@ export function provideIonic(): EnvironmentProviders {
       initialize(inject(ConfigToken));
     }),
     AngularDelegate,
-    ModalController,
-    PopoverController,
   ]);
 }
