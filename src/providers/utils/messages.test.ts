@@ -4,7 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { DialogPort } from '../../device/dialog.port';
 import { PlatformPort } from '../../device/platform.port';
 import { makeWith } from '../../testing/inject';
-import { Messages, OnDemand } from './messages';
+import { Messages } from './messages';
 
 function fakeOverlay() {
   const wrapper = document.createElement('div');
@@ -170,22 +170,5 @@ describe('alerts and toasts', () => {
       position: 'top',
       cssClass: 'normalToast',
     });
-  });
-});
-
-describe('code fetched on demand', () => {
-  it('fetches once for every use, and again at the next use after a failed fetch', async () => {
-    const load = vi
-      .fn<() => Promise<string>>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue('controller');
-    const code = new OnDemand(load);
-    await expect(code.get()).rejects.toThrow('offline');
-    await expect(Promise.all([code.get(), code.get()])).resolves.toEqual([
-      'controller',
-      'controller',
-    ]);
-    await code.get();
-    expect(load).toHaveBeenCalledTimes(2);
   });
 });

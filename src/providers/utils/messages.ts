@@ -1,25 +1,12 @@
 import { inject, Injectable, Injector } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { DialogPort } from '../../device/dialog.port';
 import { PlatformPort } from '../../device/platform.port';
 import { LOADING_NAME, RING_MARKUP, RING_OVERLAY_CLASS } from './loader-content';
 
 type Overlay = Awaited<ReturnType<LoadingController['create']>>;
-
-/** Code fetched at its first use, or ahead; a failed fetch is tried again at the next use. */
-export class OnDemand<T> {
-  private loading: Promise<T> | null = null;
-
-  constructor(private readonly load: () => Promise<T>) {}
-
-  get(): Promise<T> {
-    this.loading ??= this.load().catch((error: unknown) => {
-      this.loading = null;
-      throw error;
-    });
-    return this.loading;
-  }
-}
 
 /** Alerts, toasts and the one busy overlay of the app. */
 @Injectable({ providedIn: 'root' })
@@ -30,24 +17,12 @@ export class Messages {
    */
   private loader: Promise<Overlay | null> | null = null;
 
+  /** Ionic's alert is fetched at its first use, or a second after the first busy overlay goes. */
+  private alerts: Promise<AlertController> | null = null;
+  private alertsPrefetched = false;
+
   private readonly injector = inject(Injector);
-
-  /**
-   * Ionic's alert and toast are fetched at their first use, or a second after the first busy
-   * overlay goes: no start shows them, and the start waited for their code.
-   */
-  private readonly alerts = new OnDemand(() =>
-    import('@ionic/angular/alert-controller').then(({ AlertController }) =>
-      this.injector.get(AlertController),
-    ),
-  );
-  private readonly toasts = new OnDemand(() =>
-    import('@ionic/angular/toast-controller').then(({ ToastController }) =>
-      this.injector.get(ToastController),
-    ),
-  );
-  private prefetched = false;
-
+  private readonly toasts = inject(ToastController);
   private readonly loadings = inject(LoadingController);
   private readonly dialog = inject(DialogPort);
   private readonly platform = inject(PlatformPort);
@@ -64,24 +39,31 @@ export class Messages {
         .catch((error: unknown) => console.error('Error displaying dialog', error));
       return;
     }
-    this.alerts
-      .get()
+    this.alertController()
       .then((alerts) => alerts.create({ header: title, subHeader: message, buttons: ['OK'] }))
       .then((alert) => alert.present())
       .catch((error: unknown) => {
         console.error('Error displaying alert', error);
-        // Its code may not have come (a lost connection): the message still shows, as a toast,
-        // whose code is fetched ahead with the alert's.
+        // Its code may not have come (a lost connection): the message still shows.
         this.toast(message);
       });
   }
 
+  private alertController(): Promise<AlertController> {
+    this.alerts ??= import('@ionic/angular/alert-controller').then(
+      ({ AlertController }) => this.injector.get(AlertController),
+      (error: unknown) => {
+        // A failed fetch is tried again at the next alert.
+        this.alerts = null;
+        throw error;
+      },
+    );
+    return this.alerts;
+  }
+
   toast(message: string): void {
     this.toasts
-      .get()
-      .then((toasts) =>
-        toasts.create({ message, duration: 1500, position: 'top', cssClass: 'normalToast' }),
-      )
+      .create({ message, duration: 1500, position: 'top', cssClass: 'normalToast' })
       .then((toast) => toast.present())
       .catch((error: unknown) => console.error('Error displaying toast', error));
   }
@@ -120,14 +102,11 @@ export class Messages {
       return;
     }
     this.loader = null;
-    if (!this.prefetched) {
-      this.prefetched = true;
-      // At an idle moment, so that it does not hold up what the patient's next tap draws. On a
-      // phone the alerts are the system's own dialogs.
-      const prefetch = () => {
-        void this.toasts.get().catch(() => undefined);
-        if (!this.platform.isDevice()) void this.alerts.get().catch(() => undefined);
-      };
+    // On a phone the alerts are the system's own dialogs.
+    if (!this.alertsPrefetched && !this.platform.isDevice()) {
+      this.alertsPrefetched = true;
+      // At an idle moment, so that it does not hold up what the patient's next tap draws.
+      const prefetch = () => void this.alertController().catch(() => undefined);
       setTimeout(() => {
         if (typeof requestIdleCallback === 'function') requestIdleCallback(prefetch);
         else prefetch();
