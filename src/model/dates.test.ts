@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dayOffset, getDateSrting, readInstant } from './dates';
+import { formatDate } from '@angular/common';
+import { dayOffset, eventDateText, getDateSrting, readInstant } from './dates';
 
 // Run under TZ=Europe/London and TZ=America/New_York; the zone blocks below cover each zone.
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -157,5 +158,35 @@ describe('dayOffset', () => {
     ])('reads local times in %s', (_label, reference, now, expected) => {
       expect(dayOffset(reference, now)).toBe(expected);
     });
+  });
+});
+
+describe('eventDateText', () => {
+  // The rows showed Angular's date pipe with this pattern; the text must not change.
+  it.each([
+    ['a local date and time', '2027-01-05T10:00:00'],
+    ['midnight', '2027-03-09T00:05:00'],
+    ['the last minute of a year', '2026-12-31T23:59:00'],
+    ['no seconds', '2027-09-30T07:30'],
+    ['fractions of a second', '2027-06-15T12:00:00.250'],
+    ['UTC', '2027-01-05T10:00:00Z'],
+    ['an offset', '2027-01-05T10:00:00+05:30'],
+    ['a date alone, local midnight', '2027-11-02'],
+  ])('writes %s as the date pipe did', (_label, value) => {
+    expect(eventDateText(value)).toBe(formatDate(value, 'MMM dd, yyyy HH:mm', 'en-US'));
+  });
+
+  it('gives the pickers’ format', () => {
+    expect(eventDateText('2027-01-05T09:07:00')).toBe('Jan 05, 2027 09:07');
+  });
+
+  it.each<[string, unknown]>([
+    ['the empty text', ''],
+    ['a word', 'soon'],
+    ['a day that does not exist', '2027-02-30T10:00:00'],
+    ['a number', 1767225600000],
+    ['nothing', undefined],
+  ])('gives "" for %s', (_label, value) => {
+    expect(eventDateText(value)).toBe('');
   });
 });

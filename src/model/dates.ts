@@ -61,3 +61,25 @@ export function dayOffset(referenceDate: unknown, now: Date = new Date()): numbe
   const today = Date.parse(`${getDateSrting(true, now)}T00:00:00Z`);
   return Math.floor((reference - today) / MS_PER_DAY + 0.5);
 }
+
+let eventDateParts: Intl.DateTimeFormat | null = null;
+
+/**
+ * An event slot's date as its row shows it, as "Jan 05, 2027 10:00" on the device's clock (the
+ * pickers' display format); "" for a text that is not a date.
+ */
+export function eventDateText(value: unknown): string {
+  const instant = readInstant(value);
+  if (Number.isNaN(instant)) return '';
+  eventDateParts ??= new Intl.DateTimeFormat('en-US', {
+    month: 'short',
+    day: '2-digit',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
+  const part: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
+  for (const { type, value: text } of eventDateParts.formatToParts(instant)) part[type] = text;
+  return `${part.month} ${part.day}, ${part.year} ${part.hour}:${part.minute}`;
+}

@@ -1,14 +1,4 @@
-import { DatePipe, formatDate } from '@angular/common';
-import {
-  Component,
-  ElementRef,
-  EventEmitter,
-  inject,
-  Input,
-  LOCALE_ID,
-  Output,
-  ViewChild,
-} from '@angular/core';
+import { Component, ElementRef, EventEmitter, Input, Output, ViewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -22,7 +12,7 @@ import { plainText, textOrEmpty } from '../../../model/text';
 import { Treatment, TreatmentEntry, TreatmentEvent } from '../../../model/treatment';
 import { isWebAddress } from '../../../device/uri-schemes';
 import { EventDatePickerComponent } from '../event-date-picker/event-date-picker.component';
-import { readInstant } from '../../../model/dates';
+import { eventDateText, readInstant } from '../../../model/dates';
 import { slotValue as readSlotValue } from './start-rules';
 import { SELECT_PLACEHOLDER, selectedText, treatmentChoices } from './treatment-choices';
 
@@ -31,7 +21,6 @@ import { SELECT_PLACEHOLDER, selectedText, treatmentChoices } from './treatment-
   selector: 'app-onboarding-form',
   standalone: true,
   imports: [
-    DatePipe,
     IonList,
     IonItem,
     IonLabel,
@@ -97,8 +86,6 @@ export class OnboardingFormComponent {
     }
   }
 
-  private readonly locale = inject(LOCALE_ID);
-
   get homeEvents(): TreatmentEvent[] {
     return this.events.filter(
       (event) =>
@@ -143,9 +130,13 @@ export class OnboardingFormComponent {
 
   /** Says which event the row is for, then what it shows. */
   dateRowName(event: TreatmentEvent): string {
-    const value = this.slotValue(event);
-    const shown = value === '' ? '' : formatDate(value, 'MMM dd, yyyy HH:mm', this.locale);
+    const shown = this.dateText(event);
     return shown === '' ? this.placeholder(event) : `${this.placeholder(event)}: ${shown}`;
+  }
+
+  /** The slot's date as the row shows it; "" when it holds none (or no date it can read). */
+  dateText(event: TreatmentEvent): string {
+    return eventDateText(this.slotValue(event));
   }
 
   onTreatmentChange(value: unknown): void {

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -8,6 +7,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
+import { eventDateText } from '../../../model/dates';
 import { textOrEmpty } from '../../../model/text';
 import { Treatment, TreatmentEntry, TreatmentEvent } from '../../../model/treatment';
 import { EventDatePickerComponent } from '../event-date-picker/event-date-picker.component';
@@ -17,7 +17,6 @@ import { EventDatePickerComponent } from '../event-date-picker/event-date-picker
   selector: 'app-settings-panel',
   standalone: true,
   imports: [
-    DatePipe,
     IonList,
     IonListHeader,
     IonItem,
@@ -62,6 +61,11 @@ export class SettingsPanelComponent {
 
   slotValue(event: TreatmentEvent): string {
     return textOrEmpty(this.treatment.dates[event.indexVal ?? -1]?.value);
+  }
+
+  /** The slot's date as the row shows it; "" when it holds none (or no date it can read). */
+  dateText(event: TreatmentEvent): string {
+    return eventDateText(this.slotValue(event));
   }
 
   openPicker(event: TreatmentEvent): void {
