@@ -544,6 +544,13 @@ async function main(): Promise<void> {
     };
     listExtras(held.extras);
     console.log(
+      '\nStart-up modules both apps load that hold more code in the app (its bytes / the blank' +
+        " app's): a package file holds, in the start-up code, all of it any part of the app uses:",
+    );
+    for (const { name, bytes, blankBytes } of held.larger) {
+      console.log(`  ${kB(bytes).padStart(9)} / ${kB(blankBytes).padStart(8)} ${name}`);
+    }
+    console.log(
       "\nModules fetched before the restart's first card that the blank app does not load" +
         ' (as above; ← the nearest app modules that import them, lazy ones included):',
     );

@@ -88,6 +88,11 @@ function groupOf(name: string): (typeof GROUPS)[number] {
 export interface StartUpModules {
   /** The largest modules in the app's start-up files that the blank app's start-up lacks. */
   extras: { name: string; bytes: number; heldBy: string[] }[];
+  /**
+   * The modules both start-ups hold that hold more code in the app's: a package file holds, in
+   * one chunk, all of it that any part of the app uses, lazy parts included.
+   */
+  larger: { name: string; bytes: number; blankBytes: number }[];
   /** The modules the blank app lacks, by where they come from: gzip share, raw bytes, count. */
   groups: { group: (typeof GROUPS)[number]; gzip: number; raw: number; modules: number }[];
 }
@@ -124,6 +129,15 @@ export function startUpModules(app: FetchedScript[], baseline: FetchedScript[]):
         bytes,
         heldBy: name.startsWith('src/') ? [] : heldBy(name, by, appModules),
       })),
+    larger: [...appModules.entries()]
+      .flatMap(([name, bytes]) => {
+        const blankBytes = blank.get(name);
+        return blankBytes !== undefined && bytes - blankBytes >= 2000
+          ? [{ name, bytes, blankBytes }]
+          : [];
+      })
+      .sort((a, b) => b.bytes - b.blankBytes - (a.bytes - a.blankBytes))
+      .slice(0, 6),
     groups,
   };
 }
