@@ -73,7 +73,8 @@ export class HomePage extends HomeState implements OnInit, OnDestroy {
   private readonly actions = new ContentActionRunner();
   private readonly answers = new QuestionAnswers(this);
   private readonly charts = new ChartDrawer(this, () => this.host.nativeElement);
-  private readonly recovery = new PathwayRecovery(this);
+  /** The failed-load screen's "Try again" and "Choose treatment again". */
+  readonly recovery = new PathwayRecovery(this);
   private readonly listeners: ListenerHandle[] = [];
 
   constructor() {
@@ -281,16 +282,6 @@ export class HomePage extends HomeState implements OnInit, OnDestroy {
 
   scrollToTop(): void {
     void this.content?.scrollToTop(0);
-  }
-
-  /** The empty state's "Try again". */
-  retryPathway(): void {
-    this.recovery.tryAgain();
-  }
-
-  /** The empty state's "Choose treatment again". */
-  chooseTreatmentAgain(): void {
-    this.recovery.chooseTreatmentAgain();
   }
 
   scrollTo(id: string): void {

@@ -67,7 +67,7 @@ describe('a pathway that cannot be loaded', () => {
     kit.page.stage_names = [1];
     kit.page.stage_titles = ['Old'];
 
-    kit.page.retryPathway();
+    kit.page.recovery.tryAgain();
 
     expect(kit.page.pathwayStall).toBe('none');
     expect([kit.page.stage_ids, kit.page.stage_names, kit.page.stage_titles]).toEqual([[], [], []]);
@@ -89,7 +89,7 @@ describe('a pathway that cannot be loaded', () => {
     kit.wire.fail(GENERAL_SETTINGS);
     expect(kit.page.pathwayStall).toBe('failed');
 
-    kit.page.chooseTreatmentAgain();
+    kit.page.recovery.chooseTreatmentAgain();
 
     expect(kit.page.pathwayStall).toBe('none');
     expect(kit.request.hostUrl).toBe(ROOT);
