@@ -86,6 +86,8 @@ for (const viewport of VIEWPORTS) {
       await page.goto('/', { waitUntil: 'commit' });
       await expect(page.locator('page-loading')).toBeVisible();
       await shoot(page, 'loading');
+      // Code still held back when the test ends has no page left to reach.
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
     });
 
     test('the first-start form keeps a readable column under a header across the window', async ({
