@@ -136,19 +136,25 @@ async function pathway(browser: Browser, appUrl: string) {
       url.includes('app_content?') && url.includes('app_content_categories=');
     const first = mainThreadBetween(events, itemsReply, 'bench-first-card');
     const time = mainThreadBetween(events, itemsReply, 'bench-all-cards-painted');
-    return { ...time, first: first.total, elements: cards, copy: await staticCopy(session) };
+    const copy = await staticCopy(session, 'app-timeline-view', DRAWN_CARD, ITEMS);
+    return { ...time, first: first.total, elements: cards, copy };
   } finally {
     await session.close();
   }
 }
 
 /**
- * The drawn timeline's elements put back as static HTML in the same page, in one task, until
- * painted: what the browser's own work for these elements costs, without Angular or the app.
- * Its pictures are already loaded, so this is the floor of the load it copies.
+ * The drawn elements under `host` put back as static HTML in the same page, in one task, until
+ * `count` of `drawn` are painted: what the browser's own work for these elements costs, without
+ * Angular or the app. Their pictures are already loaded, so this is the floor of the load it copies.
  */
-async function staticCopy(session: Session): Promise<MainThreadTime> {
-  const host = 'app-timeline-view';
+async function staticCopy(
+  session: Session,
+  host: string,
+  drawn: string,
+  count: number,
+  sized = false,
+): Promise<MainThreadTime> {
   await session.page.evaluate((selector) => {
     const view = document.querySelector(selector) as HTMLElement;
     view.dataset['benchCopy'] = view.innerHTML;
@@ -163,7 +169,7 @@ async function staticCopy(session: Session): Promise<MainThreadTime> {
     performance.mark('bench-copy-start');
     view.innerHTML = view.dataset['benchCopy'] ?? '';
   }, host);
-  await timeUntilCount(session.page, DRAWN_CARD, ITEMS, 'bench-copy');
+  await timeUntilCount(session.page, drawn, count, 'bench-copy', sized);
   return mainThreadBetweenMarks(await stop(), 'bench-copy-start', 'bench-copy-painted');
 }
 
@@ -198,7 +204,15 @@ async function listing(browser: Browser, appUrl: string, which: BenchListing) {
     const events = await stop();
     const itemsReply = (url: string) =>
       url.includes('app_content?') && url.includes(`app_content_categories=${which.id}`);
-    return { ...mainThreadBetween(events, itemsReply, 'bench-entries-painted'), entries };
+    const time = mainThreadBetween(events, itemsReply, 'bench-entries-painted');
+    const copy = await staticCopy(
+      session,
+      'app-listing-view',
+      DRAWN_ENTRY[which.style],
+      ITEMS,
+      true,
+    );
+    return { ...time, entries, copy };
   } finally {
     await session.close();
   }
@@ -469,15 +483,27 @@ async function main(): Promise<void> {
         '',
         '',
       ],
-      ...BENCH_LISTINGS.map((which, i) => [
-        `a listing of ${ITEMS} ${which.style === 'masonry' ? 'masonry cards' : 'short rows'}: reply to all painted, CPU 4×`,
-        `${ms(m((r) => r.listings[i]!.total))} main thread, longest task ${ms(m((r) => r.listings[i]!.longestTask))}`,
-        `100 ms (${last.listings[i]!.entries} entries)`,
-        ratio(
-          m((r) => r.listings[i]!.total),
-          100,
-        ),
-        '≤ 1.00×',
+      ...BENCH_LISTINGS.flatMap((which, i) => [
+        [
+          `a listing of ${ITEMS} ${which.style === 'masonry' ? 'masonry cards' : 'short rows'}: reply to all painted, CPU 4×`,
+          `${ms(m((r) => r.listings[i]!.total))} main thread, longest task ${ms(m((r) => r.listings[i]!.longestTask))}`,
+          `100 ms (${last.listings[i]!.entries} entries)`,
+          ratio(
+            m((r) => r.listings[i]!.total),
+            100,
+          ),
+          '≤ 1.00×',
+        ],
+        [
+          "  of it the browser's own work: the same elements as static HTML",
+          `${ms(m((r) => r.listings[i]!.copy.total))} main thread, longest task ${ms(m((r) => r.listings[i]!.copy.longestTask))}`,
+          '100 ms',
+          ratio(
+            m((r) => r.listings[i]!.copy.total),
+            100,
+          ),
+          '',
+        ],
       ]),
       [
         'slider change save (200 answers, 200 points), CPU 4×',
@@ -511,9 +537,10 @@ async function main(): Promise<void> {
       '\nWhere the main-thread time of the timed loads goes (own time of each traced step by' +
         ' kind, median of each kind over the rounds; "of script" from one more load, not timed):',
     );
-    const spans: [string, (r: Round) => MainThreadTime, Parses][] = [
+    type Span = [string, (r: Round) => MainThreadTime & { copy: MainThreadTime }, Parses];
+    const spans: Span[] = [
       [`${STAGES}×${ITEMS} pathway`, (r) => r.load, parses[0]!],
-      ...BENCH_LISTINGS.map((which, i): [string, (r: Round) => MainThreadTime, Parses] => [
+      ...BENCH_LISTINGS.map((which, i): Span => [
         `${ITEMS} ${which.style === 'masonry' ? 'masonry cards' : 'short rows'}`,
         (r) => r.listings[i]!,
         parses[i + 1]!,
@@ -521,15 +548,13 @@ async function main(): Promise<void> {
     ];
     const kinds = (pick: (r: Round) => MainThreadTime) =>
       WORK_KINDS.map((kind) => `${kind} ${ms(m((r) => pick(r).byKind[kind]))}`).join(' · ');
-    for (const [index, [name, pick, counted]] of spans.entries()) {
+    for (const [name, pick, counted] of spans) {
       console.log(`  ${name.padEnd(18)} ${kinds(pick)}`);
       console.log(
         `  ${''.padEnd(18)} of script: ${ms(counted.ms)} in ${counted.calls} DOMParser parses` +
           " (Angular's sanitiser makes two documents for each text it is given)",
       );
-      if (index === 0) {
-        console.log(`  ${'· as static HTML'.padEnd(18)} ${kinds((r) => r.load.copy)}`);
-      }
+      console.log(`  ${'· as static HTML'.padEnd(18)} ${kinds((r) => pick(r).copy)}`);
     }
     console.log(
       '\nStart-up modules the blank app does not load (bytes in the minified output;' +
