@@ -4,6 +4,7 @@ import {
   acceptTerms,
   chooseTreatment,
   hipRecord,
+  holdPlatformReady,
   NOW,
   pickDate,
   seedRecord,
@@ -25,19 +26,6 @@ const VIEWPORTS = [
   { name: 'landscape 844x390', width: 844, height: 390 },
   { name: '200% zoom', width: 640, height: 400 },
 ];
-
-/** Holds back the browser platform's ready signal (DOMContentLoaded): the loading screen stays. */
-async function holdPlatformReady(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const held: EventListenerOrEventListenerObject[] = [];
-    Object.defineProperty(document, 'readyState', { configurable: true, get: () => 'loading' });
-    const add = document.addEventListener.bind(document);
-    document.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject) => {
-      if (type === 'DOMContentLoaded') held.push(listener);
-      else add(type, listener);
-    }) as typeof document.addEventListener;
-  });
-}
 
 async function firstStart(page: Page): Promise<void> {
   await page.clock.setFixedTime(NOW);

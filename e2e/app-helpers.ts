@@ -162,3 +162,16 @@ export async function onboardHip(page: Page, patientId = 'H-1234'): Promise<void
   await acceptTerms(page);
   await page.getByRole('button', { name: 'Start' }).click();
 }
+
+/** Holds back the browser platform's ready signal (DOMContentLoaded): the loading screen stays. */
+export async function holdPlatformReady(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const held: EventListenerOrEventListenerObject[] = [];
+    Object.defineProperty(document, 'readyState', { configurable: true, get: () => 'loading' });
+    const add = document.addEventListener.bind(document);
+    document.addEventListener = ((type: string, listener: EventListenerOrEventListenerObject) => {
+      if (type === 'DOMContentLoaded') held.push(listener);
+      else add(type, listener);
+    }) as typeof document.addEventListener;
+  });
+}

@@ -6,6 +6,7 @@ import {
   backgroundOf,
   chooseTreatment,
   hipRecord,
+  holdPlatformReady,
   NOW,
   pickDate,
   seedRecord,
@@ -70,24 +71,13 @@ for (const viewport of VIEWPORTS) {
       });
     }
 
-    test('the loading screen', async ({ page, demo }) => {
-      await demo.fault({ match: 'app_global_settings', delayMs: 3_000, times: 1 });
-      // The loading screen lasts until the home screen's code is in, which the start page fetches
-      // with the start-up code: hold that code back for the picture.
-      await page.route('**/*.js', async (route) => {
-        const response = await route.fetch();
-        const body = await response.body();
-        if (body.includes('page-home')) await new Promise((r) => setTimeout(r, 3_000));
-        const headers = { ...response.headers() };
-        delete headers['content-encoding'];
-        delete headers['content-length'];
-        await route.fulfill({ response, body, headers });
-      });
-      await page.goto('/', { waitUntil: 'commit' });
+    test('the loading screen', async ({ page }) => {
+      // The loading screen lasts until the platform is ready, which in a browser is at once.
+      await holdPlatformReady(page);
+      await page.goto('/');
       await expect(page.locator('page-loading')).toBeVisible();
+      await expect(page.locator('ion-loading')).toBeVisible();
       await shoot(page, 'loading');
-      // Code still held back when the test ends has no page left to reach.
-      await page.unrouteAll({ behavior: 'ignoreErrors' });
     });
 
     test('the first-start form keeps a readable column under a header across the window', async ({

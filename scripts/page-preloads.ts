@@ -1,19 +1,16 @@
-// After a build: the start page asks for the code of the pages every start shows (the loading
-// screen, then the home screen) together with the start-up code, instead of one round trip per
-// chunk when each page is first created. The pages are still created only on navigation.
+// After a build: the start page asks for the code every start waits for together with the
+// start-up code, and names the code sets later steps ask for, instead of one round trip per chunk
+// as each is first imported.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-export const PRELOADED_PAGES = ['src/pages/loading/loading.page.ts', 'src/pages/home/home.page.ts'];
-
 /**
- * What else every start waits for: the start-up code's own imports (the builder hints only some,
- * so the rest would wait for the main script), and the storage plugin's web code, which the first
- * read of the saved record imports on demand before any content request can start.
+ * What every start waits for: the start-up code's own imports (the builder hints only some, so the
+ * rest would wait for the main script), and the storage plugin's web code, which the first read of
+ * the saved record imports on demand before any content request can start.
  */
 export const PRELOADED_CODE = [
   'src/main.ts',
-  ...PRELOADED_PAGES,
   'node_modules/@capacitor/preferences/dist/esm/web.js',
 ];
 

@@ -1,11 +1,18 @@
 import { Type } from '@angular/core';
+import { HomePage } from '../pages/home/home.page';
+import { LoadingPage } from '../pages/loading/loading.page';
 
 export interface PageEntry {
   name: string;
   segment: string;
   priority: 'low' | 'high';
   defaultHistory: string[];
-  /** Loads the page's code on first navigation; nothing is loaded ahead of need. */
+  /**
+   * The page's class, at its first navigation; a page is created only when navigated to. The two
+   * every start shows (the loading screen, then the home screen) come with the start-up code:
+   * fetched on their own, they cost a file each and split off the code they share with later
+   * screens into more small files. The others load their code on first navigation.
+   */
   load: () => Promise<Type<unknown>>;
 }
 
@@ -15,7 +22,7 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
     segment: 'loading',
     priority: 'low',
     defaultHistory: [],
-    load: () => import('../pages/loading/loading.page').then((m) => m.LoadingPage),
+    load: () => Promise.resolve(LoadingPage),
   },
   {
     name: 'ProductDetailPage',
@@ -30,7 +37,7 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
     segment: 'home',
     priority: 'low',
     defaultHistory: [],
-    load: () => import('../pages/home/home.page').then((m) => m.HomePage),
+    load: () => Promise.resolve(HomePage),
   },
 ];
 
