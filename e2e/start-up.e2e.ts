@@ -88,6 +88,40 @@ test.describe('code fetched ahead', () => {
     }
   });
 
+  test('a first start asks for the form’s logo with the settings reply, before the form’s code, and once', async ({
+    page,
+  }) => {
+    const html = readFileSync(`${E2E_BUILDS.app.outputPath}/browser/index.html`, 'utf8');
+    const formCode = (
+      JSON.parse(/id="code-sets">(.*?)<\/script>/s.exec(html)?.[1] ?? '{}') as Partial<Sets>
+    )['first-start'];
+    expect(formCode?.length).toBeGreaterThan(0);
+    const logos: string[] = [];
+    let logoAsked: () => void = () => undefined;
+    const asked = new Promise<void>((resolve) => (logoAsked = resolve));
+    page.on('request', (request) => {
+      if (!request.url().includes('/media/logo')) return;
+      logos.push(request.url());
+      logoAsked();
+    });
+    let heldWhenAsked = 0;
+    let held = 0;
+    // The form's code waits until the logo is asked for, or 3 s, whichever comes first.
+    await page.route('**/*.js', async (route) => {
+      const file = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+      if (!formCode?.includes(file)) return route.continue();
+      held += 1;
+      await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, 3_000))]);
+      if (logos.length > 0 && heldWhenAsked === 0) heldWhenAsked = held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.locator('app-onboarding-form img.logo')).toBeVisible();
+    expect(heldWhenAsked).toBeGreaterThan(0);
+    expect(logos).toHaveLength(1);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
   test('a restore asks for the timeline’s and the questions’ code, and never for the form’s', async ({
     page,
   }) => {

@@ -20,6 +20,7 @@ import { UtilsProvider } from '../../../providers/utils/utils.provider';
 import { readSavedInput, settingsSnapshot, USER_INPUT_KEY } from '../saved-input';
 import { assignEventSlots, lastSlotValue, startCheckError } from './start-rules';
 import { CodePreloads } from '../../../providers/utils/code-preloads';
+import { fetchPictureAhead } from '../../../providers/utils/picture-ahead';
 
 /** The home screen state that the first start, the restore and the event slots read and write. */
 export interface OnboardingHost {
@@ -108,6 +109,8 @@ export class Onboarding {
       if (settings !== null) {
         home.globalSettings = settings;
         home.logo = textOrEmpty(settings.main_app_image);
+        // The form's largest picture: not after the form's code and drawing.
+        fetchPictureAhead(home.logo);
         home.textBelowImage = textOrEmpty(settings.text_below_image);
         home.treatment_collection = Array.isArray(settings.treatment_selector)
           ? settings.treatment_selector
