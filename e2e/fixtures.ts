@@ -53,11 +53,15 @@ export const test = base.extend<{ demo: DemoServer; outside: string[] }>({
     },
     { auto: true },
   ],
-  demo: async ({ request }, use) => {
-    const demo = new DemoServer(request);
-    await demo.reset();
-    await use(demo);
-  },
+  // For every test, not only those that name it: a fault left by an earlier test must not reach one.
+  demo: [
+    async ({ request }, use) => {
+      const demo = new DemoServer(request);
+      await demo.reset();
+      await use(demo);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
