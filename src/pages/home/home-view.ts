@@ -7,7 +7,7 @@ import { looseEquals } from '../../model/loose';
 import { textOrEmpty } from '../../model/text';
 import { colourOf } from '../../providers/utils/app-state';
 import { UtilsProvider } from '../../providers/utils/utils.provider';
-import { drawsListing, showsAddButton, showsSearch } from './listings/listing-rules';
+import { drawsListing, showsAddButton, showsSearch } from './listings/shown-parts';
 import { PathwayEmptyStateComponent } from './timeline/pathway-empty-state.component';
 import { timelineShows } from './timeline/timeline-view';
 

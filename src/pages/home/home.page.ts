@@ -26,7 +26,7 @@ import { SettingsPanelComponent } from './home-later-categories';
 import { ContentActionRunner } from './actions/content-action-runner';
 import type { ActionRecord } from './actions/content-actions';
 import { InputSaver } from './input-saver';
-import { isFeaturedFirst } from './listings/listing-rules';
+import { isFeaturedFirst } from './listings/shown-parts';
 import { markSearchResults } from './listings/search';
 import { ChartDrawer, type ChartAreas } from './questions/chart-drawer';
 import { ControlChange, QuestionAnswers } from './questions/question-answers';

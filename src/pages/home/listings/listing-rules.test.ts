@@ -3,9 +3,7 @@ import type { ContentItem } from '../../../model/content-item';
 import {
   addressLines,
   buildListing,
-  drawsListing,
   entryPicture,
-  isFeaturedFirst,
   listingBuilder,
   perItem,
   phoneAddress,
@@ -13,6 +11,7 @@ import {
   shortRowPicture,
   shownValue,
 } from './listing-rules';
+import { drawsListing, isFeaturedFirst } from './shown-parts';
 
 let nextId = 1;
 const makeItem = (overrides: Partial<ContentItem> = {}): ContentItem => ({
