@@ -36,6 +36,7 @@ import {
   HIP_RECORD,
   ONBOARDING_DRAWN,
 } from './records';
+import { scrollFrames, type ScrollFrames } from './scrolling';
 import { startUpModules } from './start-up-modules';
 import { parsesAfterReply, type Parses } from './parses';
 import {
@@ -138,6 +139,19 @@ async function pathway(browser: Browser, appUrl: string) {
     const time = mainThreadBetween(events, itemsReply, 'bench-all-cards-painted');
     const copy = await staticCopy(session, 'app-timeline-view', DRAWN_CARD, ITEMS);
     return { ...time, first: first.total, elements: cards, copy };
+  } finally {
+    await session.close();
+  }
+}
+
+/** The restored `bench` site under CPU 4×, all its cards drawn and the busy indicator gone: scrolled. */
+async function scrolling(browser: Browser, appUrl: string): Promise<ScrollFrames> {
+  const session = await openPage(browser, CPU_4, BENCH_RECORD);
+  try {
+    await session.page.goto(appUrl, { waitUntil: 'commit' });
+    await timeUntilCount(session.page, DRAWN_CARD, ITEMS, 'bench-all-cards');
+    await session.page.locator(BUSY).waitFor({ state: 'detached' });
+    return await scrollFrames(session.page, 'page-home ion-content');
   } finally {
     await session.close();
   }
@@ -251,6 +265,7 @@ interface Round {
   again: Restart;
   floor: number;
   load: Awaited<ReturnType<typeof pathway>>;
+  scroll: ScrollFrames;
   listings: Awaited<ReturnType<typeof listing>>[];
   questions: QuestionFigures;
 }
@@ -266,6 +281,7 @@ const sum = (scripts: FetchedScript[], key: 'raw' | 'gzip' | 'sent') =>
   scripts.reduce((total, s) => total + s[key], 0);
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value: number) => `${Math.round(value).toLocaleString('en-GB')} ms`;
+const px = (px: number) => `${Math.round(px).toLocaleString('en-GB')} px`;
 const msFine = (value: number) => `${value.toFixed(2)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
@@ -314,6 +330,7 @@ async function main(): Promise<void> {
         again.roundTrips * SLOW.latencyMs +
         (again.bytes * 8 * 1000) / SLOW.downBps;
       const load = await pathway(browser, appUrl);
+      const scroll = await scrolling(browser, appUrl);
       const listings = [];
       for (const which of BENCH_LISTINGS) listings.push(await listing(browser, appUrl, which));
       const questions = await questionTimings(browser, appUrl);
@@ -325,6 +342,7 @@ async function main(): Promise<void> {
         again,
         floor,
         load,
+        scroll,
         listings,
         questions,
       });
@@ -482,6 +500,13 @@ async function main(): Promise<void> {
         '',
         '',
         '',
+      ],
+      [
+        `scrolling that pathway by the wheel, top to bottom, CPU 4×`,
+        `${m((r) => r.scroll.fps).toFixed(0)} frames a second, longest frame ${ms(m((r) => r.scroll.longestFrame))} (worst ${ms(Math.max(...rounds.map((r) => r.scroll.longestFrame)))}), ${Math.max(...rounds.map((r) => r.scroll.longFrames))} frames over 50 ms (${px(last.scroll.distance)})`,
+        '60 frames a second, no frame over 50 ms',
+        ratio(Math.max(...rounds.map((r) => r.scroll.longestFrame)), 50),
+        '≤ 1.00×',
       ],
       ...BENCH_LISTINGS.flatMap((which, i) => [
         [
