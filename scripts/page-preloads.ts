@@ -3,6 +3,7 @@
 // as each is first imported.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { CODE_SETS_ID } from '../src/providers/utils/code-sets-id';
 
 /**
  * What every start waits for: the start-up code's own imports (the builder hints only some, so the
@@ -25,9 +26,6 @@ export const CODE_SETS: Record<string, readonly string[]> = {
   pathway: ['src/pages/home/home-later.ts'],
   'question-controls': ['src/pages/home/questions/question-controls.component.ts'],
 };
-
-/** The id of the start page's data block that lists each set's files. */
-export const CODE_SETS_ID = 'code-sets';
 
 interface Metafile {
   outputs: Record<

@@ -1,7 +1,6 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { CODE_SETS_ID } from './code-sets-id';
 
-/** Written by the build into the start page (`scripts/page-preloads.ts`). */
-const CODE_SETS_ID = 'code-sets';
 const CHUNK_FILE = /^[\w.-]+\.js$/;
 
 /**
