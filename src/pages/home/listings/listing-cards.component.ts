@@ -1,65 +1,89 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import {
+  Component,
+  DOCUMENT,
+  ElementRef,
+  EventEmitter,
+  inject,
+  Input,
+  OnChanges,
+  Output,
+  Sanitizer,
+  ViewChild,
+  ViewEncapsulation,
+} from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { cardImage } from '../../../providers/config/config';
 import { getImage } from '../../../providers/utils/display';
-import { EntryTap, EntryTaps } from './listing-entry';
-import { entryPicture, ListingEntry, perItem, priceLines, titleText } from './listing-rules';
-import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
-
-interface CardView {
-  title: string;
-  picture: string;
-  price: { price: string | null; free: boolean };
-}
+import { DrawnEntries, EntryTap, EntryValues, pattern } from './listing-entry';
+import { entryPicture, ListingEntry, priceLines, titleText } from './listing-rules';
 
 /**
- * The two-column listings: cards of picture, title, price and "Free". One component for all
- * cards, of plain elements drawn as Ionic's md button card: a component or an Ionic card per
- * entry took most of the listing's start. A card's ripple is added at its first press. The grid
- * listens for the taps of all its cards.
+ * The two-column listings: cards of picture, title, price and "Free", of plain elements drawn as
+ * Ionic's md button card. A card without a title leaves its place in the grid empty. The cards
+ * are drawn by hand, so their styles are not scoped by Angular but by this component's element.
  */
 @Component({
   selector: 'app-listing-cards',
   standalone: true,
-  imports: [IonRippleEffect, ServerMarkupPipe],
   template: `
     <!-- The cards' own buttons take the taps and the keys; the grid only hears them. -->
     <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
-    <div class="card-grid" (pointerdown)="taps.press($event)" (click)="taps.tap($event)">
-      @for (entry of entries; track entry.index) {
-        @let card = view(entry.item);
-        @if (card.title !== '') {
-          <div class="listing-card ion-activatable" [hidden]="entry.hidden">
-            <button type="button" class="card-native">
-              <img class="card-picture" [src]="card.picture" alt="" />
-              <h3 class="card-title" [innerHTML]="card.title | serverMarkup"></h3>
-              @if (card.price.price !== null) {
-                <p class="card-price">{{ card.price.price }}</p>
-              }
-              @if (card.price.free) {
-                <p class="card-free">Free</p>
-              }
-              @if (taps.pressed.has(entry.index)) {
-                <ion-ripple-effect></ion-ripple-effect>
-              }
-            </button>
-          </div>
-        } @else {
-          <!-- A card without a title leaves its place in the grid empty. -->
-          <div class="empty-card" [hidden]="entry.hidden"></div>
-        }
-      }
-    </div>
+    <div
+      #grid
+      class="card-grid"
+      (pointerdown)="drawing.press($event)"
+      (click)="drawing.tap($event)"
+    ></div>
   `,
-  styleUrls: ['./listings.scss', './listing-card.scss'],
+  styleUrl: './listing-cards.scss',
+  encapsulation: ViewEncapsulation.None,
 })
-export class ListingCardsComponent {
+export class ListingCardsComponent implements OnChanges {
   @Input({ required: true }) entries: ListingEntry[] = [];
   @Output() open = new EventEmitter<EntryTap>();
-  readonly view = perItem((item): CardView => ({
-    title: titleText(item),
-    picture: entryPicture(item, getImage, cardImage),
-    price: priceLines(item),
-  }));
-  readonly taps = new EntryTaps(() => this.entries, '.card-native', this.open);
+  @ViewChild('grid', { static: true }) private grid?: ElementRef<HTMLElement>;
+
+  private readonly values = new EntryValues(
+    inject(Sanitizer, { optional: true }) ?? inject(DomSanitizer),
+  );
+  private readonly document = inject(DOCUMENT);
+  private readonly card = pattern(
+    this.document,
+    '<div class="listing-card ion-activatable"><button type="button" class="card-native">' +
+      '<img class="card-picture" alt="" /><h3 class="card-title"></h3></button></div>',
+  );
+  private readonly line = pattern(this.document, '<p></p>');
+  private readonly empty = pattern(this.document, '<div class="empty-card"></div>');
+
+  readonly drawing = new DrawnEntries(
+    () => this.grid?.nativeElement as HTMLElement,
+    '.card-native',
+    (item) => {
+      const title = titleText(item);
+      if (title === '') return this.empty();
+      const card = this.card();
+      const button = card.firstElementChild as HTMLElement;
+      this.values.picture(
+        button.firstElementChild as HTMLImageElement,
+        entryPicture(item, getImage, cardImage),
+      );
+      this.values.markup(button.lastElementChild as Element, title);
+      const { price, free } = priceLines(item);
+      if (price !== null) button.append(this.text('card-price', price));
+      if (free) button.append(this.text('card-free', 'Free'));
+      return card;
+    },
+    this.open,
+  );
+
+  ngOnChanges(): void {
+    this.drawing.show(this.entries);
+  }
+
+  private text(kind: string, text: string): HTMLElement {
+    const line = this.line();
+    line.className = kind;
+    line.textContent = text;
+    return line;
+  }
 }

@@ -73,6 +73,26 @@ describe.each(styles)('the %s of a listing', (_, host, place, title) => {
     ]);
   });
 
+  it('show or hide the drawn entries when a search marks the same items again', () => {
+    const items = [item(1, 'First'), item(2, 'Second')];
+    const { fixture, root } = setUp(host, [entry(items[0]!, 0), entry(items[1]!, 1)]);
+    const before = Array.from(root.querySelectorAll(place));
+    fixture.componentInstance.entries = [entry(items[0]!, 0, true), entry(items[1]!, 1)];
+    fixture.detectChanges();
+    const after = Array.from(root.querySelectorAll(place));
+    expect(after).toEqual(before);
+    expect(after.every((p, i) => p === before[i])).toBe(true);
+    expect(after.map((p) => p.hasAttribute('hidden'))).toEqual([true, false]);
+  });
+
+  it("draw a title's markup without what could run", () => {
+    const { root } = setUp(host, [
+      entry(item(1, '<b onclick="steal()">Bold</b> text<script>steal()</script>'), 0),
+    ]);
+    const drawn = root.querySelector(title) as HTMLElement;
+    expect(drawn.innerHTML).toBe('<b>Bold</b> text');
+  });
+
   it('draw the new items when a load replaces the ones at the same positions', () => {
     const { fixture, root } = setUp(host, [entry(item(1, 'Old'), 0)]);
     fixture.componentInstance.entries = [entry(item(7, 'New'), 0)];

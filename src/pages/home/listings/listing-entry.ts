@@ -1,4 +1,7 @@
+import { Sanitizer, SecurityContext } from '@angular/core';
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import type { ContentItem } from '../../../model/content-item';
+import { cleanServerMarkup } from '../../../components/server-content/server-markup';
 import type { ListingEntry } from './listing-rules';
 
 /** A tap on an entry, for the page's content actions. */
@@ -14,36 +17,94 @@ export interface LinkTap {
 }
 
 /**
- * The taps of a listing's entries, heard by one listener on the element that holds them all: each
- * entry is one child of it, in the order of `entries`, with its button at `button`. A listener per
- * entry cost more than drawing its button.
+ * Server values put into drawn elements exactly as a template's bindings put them: rich text
+ * cleaned as `serverMarkup` cleans it, then through the views' sanitiser into `innerHTML`; a
+ * picture address through the same sanitiser's URL rules. The views' sanitiser is the app's own
+ * where it is set, else Angular's.
  */
-export class EntryTaps {
-  /** The entries pressed so far, by index: an entry's ripple is added at its first press. */
-  readonly pressed = new Set<number>();
+export class EntryValues {
+  constructor(private readonly sanitizer: Sanitizer) {}
+
+  markup(element: Element, value: unknown): void {
+    element.innerHTML =
+      this.sanitizer.sanitize(SecurityContext.HTML, cleanServerMarkup(value)) ?? '';
+  }
+
+  picture(image: HTMLImageElement, address: string): void {
+    image.src = this.sanitizer.sanitize(SecurityContext.URL, address) ?? '';
+  }
+}
+
+/**
+ * A listing's entries as plain elements, one child of `holder` each, in the order of `entries`,
+ * with the entry's button at `button`. The many entries of a listing all come in one change, and
+ * an Angular view per entry cost more than drawing its elements: each entry is drawn once from
+ * its item, and a search only shows or hides it. One listener on the holder hears the taps of
+ * all entries; an entry's ripple is added at its first press.
+ */
+export class DrawnEntries {
+  private drawn: readonly ListingEntry[] = [];
 
   constructor(
-    private readonly entries: () => readonly ListingEntry[],
+    private readonly holder: () => HTMLElement,
     private readonly button: string,
+    private readonly draw: (item: ContentItem) => HTMLElement,
     private readonly open: { emit(tap: EntryTap): void },
   ) {}
 
+  show(entries: readonly ListingEntry[]): void {
+    if (entries === this.drawn) return;
+    const holder = this.holder();
+    const sameItems =
+      entries.length === this.drawn.length &&
+      entries.every(({ item, index }, i) => {
+        const drawn = this.drawn[i] as ListingEntry;
+        return drawn.item === item && drawn.index === index;
+      });
+    if (sameItems) {
+      entries.forEach(({ hidden }, i) => {
+        (holder.children[i] as HTMLElement).hidden = hidden;
+      });
+    } else {
+      holder.replaceChildren(
+        ...entries.map(({ item, hidden }) => {
+          const place = this.draw(item);
+          place.hidden = hidden;
+          return place;
+        }),
+      );
+    }
+    this.drawn = entries;
+  }
+
   press(event: Event): void {
-    const entry = this.entryOf(event);
-    if (entry) this.pressed.add(entry.index);
+    const button = this.placeOf(event)?.button;
+    if (!button || button.querySelector(':scope > ion-ripple-effect')) return;
+    defineRippleEffect();
+    button.append(button.ownerDocument.createElement('ion-ripple-effect'));
   }
 
   tap(event: Event): void {
-    const entry = this.entryOf(event);
+    const entry = this.placeOf(event)?.entry;
     if (entry) this.open.emit({ tap: event, item: entry.item });
   }
 
-  private entryOf(event: Event): ListingEntry | undefined {
+  private placeOf(event: Event): { entry: ListingEntry; button: Element } | undefined {
     const holder = event.currentTarget;
     const target = event.target;
     if (!(holder instanceof Element) || !(target instanceof Element)) return undefined;
-    const place = target.closest(this.button)?.parentElement;
-    if (!place || place.parentElement !== holder) return undefined;
-    return this.entries()[Array.prototype.indexOf.call(holder.children, place)];
+    const button = target.closest(this.button);
+    const place = button?.parentElement;
+    if (!button || !place || place.parentElement !== holder) return undefined;
+    const entry = this.drawn[Array.prototype.indexOf.call(holder.children, place)];
+    return entry ? { entry, button } : undefined;
   }
+}
+
+/** Elements of fixed markup, cloned for each entry. */
+export function pattern(document: Document, markup: string): () => HTMLElement {
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  const element = template.content.firstElementChild as HTMLElement;
+  return () => element.cloneNode(true) as HTMLElement;
 }

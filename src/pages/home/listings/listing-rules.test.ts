@@ -5,7 +5,6 @@ import {
   buildListing,
   entryPicture,
   listingBuilder,
-  perItem,
   phoneAddress,
   priceLines,
   shortRowPicture,
@@ -278,16 +277,5 @@ describe('entry pictures', () => {
     ).toBe('');
     expect(shortRowPicture(makeItem({ acf: { app_content_thumbnail: 's.png' } }))).toBe('s.png');
     expect(shortRowPicture(makeItem({ acf: false }))).toBe('');
-  });
-});
-
-describe('perItem', () => {
-  it('reads an item once, however often it is asked, and a new item again', () => {
-    const read = vi.fn((item: ContentItem) => item.id);
-    const view = perItem(read);
-    const first = makeItem();
-    const second = makeItem();
-    expect([view(first), view(first), view(second)]).toEqual([first.id, first.id, second.id]);
-    expect(read).toHaveBeenCalledTimes(2);
   });
 });

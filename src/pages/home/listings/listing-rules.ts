@@ -187,15 +187,3 @@ export function hasPhone(item: ContentItem): boolean {
 export function phoneAddress(item: ContentItem): string {
   return 'tel:' + shownValue(item.phone);
 }
-
-/**
- * `read` kept per item: an entry's drawn values are read at every check of the page, while an
- * item changes only by a new load, which brings new items.
- */
-export function perItem<T>(read: (item: ContentItem) => T): (item: ContentItem) => T {
-  const kept = new WeakMap<ContentItem, T>();
-  return (item) => {
-    if (!kept.has(item)) kept.set(item, read(item));
-    return kept.get(item) as T;
-  };
-}

@@ -78,7 +78,7 @@ export class ListingViewComponent {
 
   get view(): Listing | null {
     const view = this.build(this.category, this.listing, this.searchProgress);
-    // Before the entries bind them: the texts of a new listing are sanitised in one pass.
+    // Before the entries take them: the texts of a new listing are sanitised in one pass.
     if (view !== null && view !== this.prepared) {
       this.prepared = view;
       this.markup.prepare(listingMarkup(view).map(cleanServerMarkup));

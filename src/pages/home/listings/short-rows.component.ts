@@ -1,63 +1,84 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import {
+  Component,
+  DOCUMENT,
+  ElementRef,
+  EventEmitter,
+  inject,
+  Input,
+  OnChanges,
+  Output,
+  Sanitizer,
+  ViewChild,
+  ViewEncapsulation,
+} from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import { EntryTap, EntryTaps } from './listing-entry';
-import { ListingEntry, perItem, shortRowPicture, titleText } from './listing-rules';
-import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
-
-interface RowView {
-  title: string;
-  picture: string;
-}
+import { DrawnEntries, EntryTap, EntryValues, pattern } from './listing-entry';
+import { ListingEntry, shortRowPicture, titleText } from './listing-rules';
 
 /**
- * The "shortlist" style: rows of the server's own small picture, title and a forward arrow.
- * One component for all rows, of plain elements drawn as Ionic's item, thumbnail and icon: a
- * component or an Ionic item per row took most of the listing's start. Ionic's tap and focus
- * handlers still mark a row through its classes; its ripple is added at its first press. The
- * list listens for the taps of all its rows.
+ * The "shortlist" style: rows of the server's own small picture, title and a forward arrow, of
+ * plain elements drawn as Ionic's item, thumbnail and icon. Ionic's tap and focus handlers still
+ * mark a row through its classes. The rows are drawn by hand, so their styles are not scoped by
+ * Angular but by this component's element.
  */
 @Component({
   selector: 'app-short-rows',
   standalone: true,
-  imports: [IonList, IonRippleEffect, ServerMarkupPipe],
+  imports: [IonList],
   template: `
     <ion-list
+      #rows
       class="listing-rows"
       lines="full"
-      (pointerdown)="taps.press($event)"
-      (click)="taps.tap($event)"
-    >
-      @for (entry of entries; track entry.index) {
-        @let row = view(entry.item);
-        <div
-          class="short-row ion-activatable ion-focusable"
-          role="listitem"
-          [hidden]="entry.hidden"
-        >
-          <button type="button" class="row-native">
-            @if (row.picture !== '') {
-              <img class="short-picture" [src]="row.picture" alt="" />
-            } @else {
-              <span class="short-picture no-picture"></span>
-            }
-            <h3 class="row-title" [innerHTML]="row.title | serverMarkup"></h3>
-            @if (taps.pressed.has(entry.index)) {
-              <ion-ripple-effect></ion-ripple-effect>
-            }
-          </button>
-        </div>
-      }
-    </ion-list>
+      (pointerdown)="drawing.press($event)"
+      (click)="drawing.tap($event)"
+    ></ion-list>
   `,
-  styleUrls: ['./listings.scss', './short-row.scss'],
+  styleUrl: './short-rows.scss',
+  encapsulation: ViewEncapsulation.None,
 })
-export class ShortRowsComponent {
+export class ShortRowsComponent implements OnChanges {
   @Input({ required: true }) entries: ListingEntry[] = [];
   @Output() open = new EventEmitter<EntryTap>();
-  readonly view = perItem((item): RowView => ({
-    title: titleText(item),
-    picture: shortRowPicture(item),
-  }));
-  readonly taps = new EntryTaps(() => this.entries, '.row-native', this.open);
+  @ViewChild('rows', { static: true, read: ElementRef }) private rows?: ElementRef<HTMLElement>;
+
+  private readonly values = new EntryValues(
+    inject(Sanitizer, { optional: true }) ?? inject(DomSanitizer),
+  );
+  private readonly document = inject(DOCUMENT);
+  private readonly row = pattern(
+    this.document,
+    '<div class="short-row ion-activatable ion-focusable" role="listitem">' +
+      '<button type="button" class="row-native"><h3 class="row-title"></h3></button></div>',
+  );
+  private readonly picture = pattern(this.document, '<img class="short-picture" alt="" />');
+  private readonly noPicture = pattern(
+    this.document,
+    '<span class="short-picture no-picture"></span>',
+  );
+
+  readonly drawing = new DrawnEntries(
+    () => this.rows?.nativeElement as HTMLElement,
+    '.row-native',
+    (item) => {
+      const row = this.row();
+      const button = row.firstElementChild as HTMLElement;
+      const address = shortRowPicture(item);
+      if (address !== '') {
+        const picture = this.picture() as HTMLImageElement;
+        this.values.picture(picture, address);
+        button.prepend(picture);
+      } else {
+        button.prepend(this.noPicture());
+      }
+      this.values.markup(button.lastElementChild as Element, titleText(item));
+      return row;
+    },
+    this.open,
+  );
+
+  ngOnChanges(): void {
+    this.drawing.show(this.entries);
+  }
 }
