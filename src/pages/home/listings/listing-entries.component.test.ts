@@ -85,6 +85,17 @@ describe.each(styles)('the %s of a listing', (_, host, place, title) => {
     expect(after.map((p) => p.hasAttribute('hidden'))).toEqual([true, false]);
   });
 
+  it('keep the drawn entries when a load adds items after them', () => {
+    const first = item(1, 'First');
+    const { fixture, root } = setUp(host, [entry(first, 0)]);
+    const before = root.querySelector(place);
+    fixture.componentInstance.entries = [entry(first, 0), entry(item(2, 'Second'), 1)];
+    fixture.detectChanges();
+    const after = Array.from(root.querySelectorAll(place));
+    expect(after[0]).toBe(before);
+    expect(after.map((p) => p.querySelector(title)?.textContent)).toEqual(['First', 'Second']);
+  });
+
   it("draw a title's markup without what could run", () => {
     const { root } = setUp(host, [
       entry(item(1, '<b onclick="steal()">Bold</b> text<script>steal()</script>'), 0),

@@ -55,25 +55,29 @@ export class DrawnEntries {
   show(entries: readonly ListingEntry[]): void {
     if (entries === this.drawn) return;
     const holder = this.holder();
-    const sameItems =
-      entries.length === this.drawn.length &&
-      entries.every(({ item, index }, i) => {
-        const drawn = this.drawn[i] as ListingEntry;
-        return drawn.item === item && drawn.index === index;
-      });
-    if (sameItems) {
-      entries.forEach(({ hidden }, i) => {
-        (holder.children[i] as HTMLElement).hidden = hidden;
-      });
-    } else {
-      holder.replaceChildren(
-        ...entries.map(({ item, hidden }) => {
-          const place = this.draw(item);
-          place.hidden = hidden;
-          return place;
-        }),
-      );
+    // The entries drawn for the same items stay, so a focused one keeps its focus: a load that
+    // adds items only adds entries.
+    let kept = 0;
+    while (kept < this.drawn.length && kept < entries.length) {
+      const drawn = this.drawn[kept] as ListingEntry;
+      const entry = entries[kept] as ListingEntry;
+      if (drawn.item !== entry.item || drawn.index !== entry.index) break;
+      kept++;
     }
+    if (kept < this.drawn.length) {
+      kept = 0;
+      holder.replaceChildren();
+    }
+    for (let i = 0; i < kept; i++) {
+      (holder.children[i] as HTMLElement).hidden = (entries[i] as ListingEntry).hidden;
+    }
+    holder.append(
+      ...entries.slice(kept).map(({ item, hidden }) => {
+        const place = this.draw(item);
+        place.hidden = hidden;
+        return place;
+      }),
+    );
     this.drawn = entries;
   }
 
