@@ -113,13 +113,14 @@ test.describe('code fetched ahead', () => {
       held += 1;
       await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, 3_000))]);
       if (logos.length > 0 && heldWhenAsked === 0) heldWhenAsked = held;
-      await route.continue();
+      // The route stays to the end: taking it away while a file is on its way hands that file to
+      // the network guard a second time. A file let go as the page closes has nowhere to go.
+      await route.continue().catch(() => undefined);
     });
     await page.goto('/');
     await expect(page.locator('app-onboarding-form img.logo')).toBeVisible();
     expect(heldWhenAsked).toBeGreaterThan(0);
     expect(logos).toHaveLength(1);
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   test('a restore asks for the timeline’s and the questions’ code, and never for the form’s', async ({
