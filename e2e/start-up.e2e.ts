@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { startUpFiles } from '../scripts/page-preloads';
+import { CODE_SETS_ID } from '../src/providers/utils/code-sets-id';
 import { hipRecord, seedRecord, treatmentSelect } from './app-helpers';
 import { expect, test } from './fixtures';
 import { E2E_BUILDS } from './settings';
@@ -60,13 +61,16 @@ test.describe('code fetched ahead', () => {
   }
 
   async function codeState(page: Page) {
-    return page.evaluate(() => ({
-      sets: JSON.parse(document.getElementById('code-sets')?.textContent ?? '{}') as Sets,
-      preloaded: Array.from(
-        document.querySelectorAll('link[rel="modulepreload"]'),
-        (link) => link.getAttribute('href') ?? '',
-      ),
-    }));
+    return page.evaluate(
+      (id) => ({
+        sets: JSON.parse(document.getElementById(id)?.textContent ?? '{}') as Sets,
+        preloaded: Array.from(
+          document.querySelectorAll('link[rel="modulepreload"]'),
+          (link) => link.getAttribute('href') ?? '',
+        ),
+      }),
+      CODE_SETS_ID,
+    );
   }
 
   test('a first start asks for all of the form’s code with the form’s settings', async ({
@@ -92,9 +96,8 @@ test.describe('code fetched ahead', () => {
     page,
   }) => {
     const html = readFileSync(`${E2E_BUILDS.app.outputPath}/browser/index.html`, 'utf8');
-    const formCode = (
-      JSON.parse(/id="code-sets">(.*?)<\/script>/s.exec(html)?.[1] ?? '{}') as Partial<Sets>
-    )['first-start'];
+    const block = new RegExp(`id="${CODE_SETS_ID}">(.*?)</script>`, 's');
+    const formCode = (JSON.parse(block.exec(html)?.[1] ?? '{}') as Partial<Sets>)['first-start'];
     expect(formCode?.length).toBeGreaterThan(0);
     const logos: string[] = [];
     let logoAsked: () => void = () => undefined;

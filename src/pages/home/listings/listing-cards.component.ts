@@ -1,17 +1,13 @@
 import {
   Component,
-  DOCUMENT,
   ElementRef,
   EventEmitter,
-  inject,
   Input,
   OnChanges,
   Output,
-  Sanitizer,
   ViewChild,
   ViewEncapsulation,
 } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
 import { cardImage } from '../../../providers/config/config';
 import { getImage } from '../../../providers/utils/display';
 import { DrawnEntries, EntryTap, EntryValues, pattern } from './listing-entry';
@@ -43,17 +39,13 @@ export class ListingCardsComponent implements OnChanges {
   @Output() open = new EventEmitter<EntryTap>();
   @ViewChild('grid', { static: true }) private grid?: ElementRef<HTMLElement>;
 
-  private readonly values = new EntryValues(
-    inject(Sanitizer, { optional: true }) ?? inject(DomSanitizer),
-  );
-  private readonly document = inject(DOCUMENT);
+  private readonly values = new EntryValues();
   private readonly card = pattern(
-    this.document,
     '<div class="listing-card ion-activatable"><button type="button" class="card-native">' +
       '<img class="card-picture" alt="" /><h3 class="card-title"></h3></button></div>',
   );
-  private readonly line = pattern(this.document, '<p></p>');
-  private readonly empty = pattern(this.document, '<div class="empty-card"></div>');
+  private readonly line = pattern('<p></p>');
+  private readonly empty = pattern('<div class="empty-card"></div>');
 
   readonly drawing = new DrawnEntries(
     () => this.grid?.nativeElement as HTMLElement,

@@ -1,4 +1,5 @@
-import { Sanitizer, SecurityContext } from '@angular/core';
+import { DOCUMENT, inject, Sanitizer, SecurityContext } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import type { ContentItem } from '../../../model/content-item';
 import { cleanServerMarkup } from '../../../components/server-content/server-markup';
@@ -20,10 +21,11 @@ export interface LinkTap {
  * Server values put into drawn elements exactly as a template's bindings put them: rich text
  * cleaned as `serverMarkup` cleans it, then through the views' sanitiser into `innerHTML`; a
  * picture address through the same sanitiser's URL rules. The views' sanitiser is the app's own
- * where it is set, else Angular's.
+ * where it is set, else Angular's. Made in a component's injection context.
  */
 export class EntryValues {
-  constructor(private readonly sanitizer: Sanitizer) {}
+  private readonly sanitizer: Sanitizer =
+    inject(Sanitizer, { optional: true }) ?? inject(DomSanitizer);
 
   markup(element: Element, value: unknown): void {
     element.innerHTML =
@@ -105,9 +107,9 @@ export class DrawnEntries {
   }
 }
 
-/** Elements of fixed markup, cloned for each entry. */
-export function pattern(document: Document, markup: string): () => HTMLElement {
-  const template = document.createElement('template');
+/** Elements of fixed markup, cloned for each entry; made in a component's injection context. */
+export function pattern(markup: string): () => HTMLElement {
+  const template = inject(DOCUMENT).createElement('template');
   template.innerHTML = markup;
   const element = template.content.firstElementChild as HTMLElement;
   return () => element.cloneNode(true) as HTMLElement;

@@ -1,17 +1,13 @@
 import {
   Component,
-  DOCUMENT,
   ElementRef,
   EventEmitter,
-  inject,
   Input,
   OnChanges,
   Output,
-  Sanitizer,
   ViewChild,
   ViewEncapsulation,
 } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
 import { IonList } from '@ionic/angular/ion-list';
 import { DrawnEntries, EntryTap, EntryValues, pattern } from './listing-entry';
 import { ListingEntry, shortRowPicture, titleText } from './listing-rules';
@@ -43,20 +39,13 @@ export class ShortRowsComponent implements OnChanges {
   @Output() open = new EventEmitter<EntryTap>();
   @ViewChild('rows', { static: true, read: ElementRef }) private rows?: ElementRef<HTMLElement>;
 
-  private readonly values = new EntryValues(
-    inject(Sanitizer, { optional: true }) ?? inject(DomSanitizer),
-  );
-  private readonly document = inject(DOCUMENT);
+  private readonly values = new EntryValues();
   private readonly row = pattern(
-    this.document,
     '<div class="short-row ion-activatable ion-focusable" role="listitem">' +
       '<button type="button" class="row-native"><h3 class="row-title"></h3></button></div>',
   );
-  private readonly picture = pattern(this.document, '<img class="short-picture" alt="" />');
-  private readonly noPicture = pattern(
-    this.document,
-    '<span class="short-picture no-picture"></span>',
-  );
+  private readonly picture = pattern('<img class="short-picture" alt="" />');
+  private readonly noPicture = pattern('<span class="short-picture no-picture"></span>');
 
   readonly drawing = new DrawnEntries(
     () => this.rows?.nativeElement as HTMLElement,
