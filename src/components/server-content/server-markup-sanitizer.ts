@@ -20,7 +20,8 @@ const CELL_SAFE = new Set(
 // A tag as the parser reads one, or the start of a comment, a doctype or a bogus comment.
 const TAG = /<\/?([a-z][^\t\n\f\r />]*)|<[!?]|<\/(?![a-z])/gi;
 
-function cellSafe(text: string): boolean {
+/** Whether every tag of a text is one of those, with no comment or doctype among them. */
+export function cellSafe(text: string): boolean {
   for (const [, name] of text.matchAll(TAG)) {
     if (name === undefined || !CELL_SAFE.has(name.toLowerCase())) return false;
   }

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { cardImage } from '../../../providers/config/config';
 import { getImage } from '../../../providers/utils/display';
-import { DrawnEntries, EntryTap, EntryValues, pattern } from './listing-entry';
+import { DrawnEntries, EntryTap, EntryValues, Made, patterns } from './listing-entry';
 import { entryPicture, ListingEntry, priceLines, titleText } from './listing-rules';
 
 /**
@@ -40,21 +40,22 @@ export class ListingCardsComponent implements OnChanges {
   @ViewChild('grid', { static: true }) private grid?: ElementRef<HTMLElement>;
 
   private readonly values = new EntryValues();
-  private readonly card = pattern(
+  private readonly made = patterns(
     '<div class="listing-card ion-activatable"><button type="button" class="card-native">' +
       '<img class="card-picture" alt="" /><h3 class="card-title"></h3></button></div>',
-  );
-  private readonly line = pattern('<p></p>');
-  private readonly empty = pattern('<div class="empty-card"></div>');
+    '<p></p>',
+    '<div class="empty-card"></div>',
+  ) as [Made, Made, Made];
 
   readonly drawing = new DrawnEntries(
     () => this.grid?.nativeElement as HTMLElement,
     '.card-native',
     (item) => {
+      const [card, , empty] = this.made;
       const title = titleText(item);
-      if (title === '') return this.empty();
-      const card = this.card();
-      const button = card.firstElementChild as HTMLElement;
+      if (title === '') return empty();
+      const entry = card();
+      const button = entry.firstElementChild as HTMLElement;
       this.values.picture(
         button.firstElementChild as HTMLImageElement,
         entryPicture(item, getImage, cardImage),
@@ -63,9 +64,10 @@ export class ListingCardsComponent implements OnChanges {
       const { price, free } = priceLines(item);
       if (price !== null) button.append(this.text('card-price', price));
       if (free) button.append(this.text('card-free', 'Free'));
-      return card;
+      return entry;
     },
     this.open,
+    (items) => this.values.prepare(items.map(titleText)),
   );
 
   ngOnChanges(): void {
@@ -73,7 +75,7 @@ export class ListingCardsComponent implements OnChanges {
   }
 
   private text(kind: string, text: string): HTMLElement {
-    const line = this.line();
+    const line = this.made[1]();
     line.className = kind;
     line.textContent = text;
     return line;

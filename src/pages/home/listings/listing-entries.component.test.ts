@@ -1,5 +1,8 @@
-import { Component, Type } from '@angular/core';
+import { Component, Sanitizer, SecurityContext, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
+import { cleanServerMarkup } from '../../../components/server-content/server-markup';
+import { ServerMarkupSanitizer } from '../../../components/server-content/server-markup-sanitizer';
 import type { ContentItem } from '../../../model/content-item';
 import type { EntryTap } from './listing-entry';
 import { ListingCardsComponent } from './listing-cards.component';
@@ -102,6 +105,43 @@ describe.each(styles)('the %s of a listing', (_, host, place, title) => {
     ]);
     const drawn = root.querySelector(title) as HTMLElement;
     expect(drawn.innerHTML).toBe('<b>Bold</b> text');
+  });
+
+  // The titles of a load are parsed together; each must come out as its own markup would.
+  const titles: [string, string | null][] = [
+    ['<em>open emphasis', '<em>open emphasis</em>'],
+    ['Plain next', 'Plain next'],
+    ['<b onclick="steal()">Bold</b><script>steal()</script>', '<b>Bold</b>'],
+    ['<td>cell</td> and <tr>row</tr>', null],
+    ['Fish &amp; chips <i>today', 'Fish &amp; chips <i>today</i>'],
+    ['Plain next', 'Plain next'],
+    ['</template><template>second</template>', ''],
+  ];
+
+  it.each([
+    ['Angular', null],
+    ['the app', ServerMarkupSanitizer],
+  ])("draw each of many titles as its own markup, with %s's sanitiser", (_, sanitizer) => {
+    if (sanitizer) {
+      TestBed.configureTestingModule({
+        providers: [{ provide: Sanitizer, useExisting: sanitizer }],
+      });
+    }
+    const { root } = setUp(
+      host,
+      titles.map(([text], i) => entry(item(i + 1, text), i)),
+    );
+    const own = (text: string) => {
+      const element = document.createElement('h3');
+      element.innerHTML =
+        TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, cleanServerMarkup(text)) ?? '';
+      return element.innerHTML;
+    };
+    const drawn = Array.from(root.querySelectorAll(title), (t) => t.innerHTML);
+    expect(drawn).toEqual(titles.map(([text]) => own(text)));
+    titles.forEach(([, expected], i) => {
+      if (expected !== null) expect(drawn[i]).toBe(expected);
+    });
   });
 
   it('draw the new items when a load replaces the ones at the same positions', () => {

@@ -3,6 +3,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import type { ContentItem } from '../../../model/content-item';
 import { cleanServerMarkup } from '../../../components/server-content/server-markup';
+import { cellSafe } from '../../../components/server-content/server-markup-sanitizer';
 import type { ListingEntry } from './listing-rules';
 
 /** A tap on an entry, for the page's content actions. */
@@ -19,21 +20,64 @@ export interface LinkTap {
 
 /**
  * Server values put into drawn elements exactly as a template's bindings put them: rich text
- * cleaned as `serverMarkup` cleans it, then through the views' sanitiser into `innerHTML`; a
+ * cleaned as `serverMarkup` cleans it, then through the views' sanitiser into the element; a
  * picture address through the same sanitiser's URL rules. The views' sanitiser is the app's own
  * where it is set, else Angular's. Made in a component's injection context.
  */
 export class EntryValues {
   private readonly sanitizer: Sanitizer =
     inject(Sanitizer, { optional: true }) ?? inject(DomSanitizer);
+  private readonly document = inject(DOCUMENT);
+  /** The sanitised markup of the texts about to be drawn, by their cleaned text. */
+  private parsed = new Map<string, DocumentFragment>();
+
+  /**
+   * Parses the sanitised markup of texts about to be drawn in one pass: a parse of its own for
+   * each of a listing's many titles cost more than the rest of drawing them. Each text is parsed
+   * in a template of its own, which ends its formatting as an element's own markup does; the
+   * sanitiser leaves no template tag in a text. A text with the elements of a table, which a
+   * template reads otherwise than an element does, is parsed on its own when it is drawn.
+   */
+  prepare(values: readonly unknown[]): void {
+    this.parsed = new Map();
+    const texts = new Map<string, string>();
+    for (const value of values) {
+      const clean = cleanServerMarkup(value);
+      if (clean === '' || texts.has(clean)) continue;
+      const safe = this.safe(clean);
+      if (safe !== '' && cellSafe(safe)) texts.set(clean, safe);
+    }
+    if (texts.size < 2) return;
+    const holder = this.document.createElement('template');
+    holder.innerHTML = Array.from(texts.values(), (safe) => `<template>${safe}</template>`).join(
+      '',
+    );
+    const parts = holder.content.children;
+    if (parts.length !== texts.size) return;
+    let i = 0;
+    for (const clean of texts.keys()) {
+      const part = parts[i++] as HTMLTemplateElement;
+      if (part.localName !== 'template') {
+        this.parsed = new Map();
+        return;
+      }
+      this.parsed.set(clean, part.content);
+    }
+  }
 
   markup(element: Element, value: unknown): void {
-    element.innerHTML =
-      this.sanitizer.sanitize(SecurityContext.HTML, cleanServerMarkup(value)) ?? '';
+    const clean = cleanServerMarkup(value);
+    const parsed = this.parsed.get(clean);
+    if (parsed) element.replaceChildren(this.document.importNode(parsed, true));
+    else element.innerHTML = this.safe(clean);
   }
 
   picture(image: HTMLImageElement, address: string): void {
     image.src = this.sanitizer.sanitize(SecurityContext.URL, address) ?? '';
+  }
+
+  private safe(clean: string): string {
+    return this.sanitizer.sanitize(SecurityContext.HTML, clean) ?? '';
   }
 }
 
@@ -52,6 +96,8 @@ export class DrawnEntries {
     private readonly button: string,
     private readonly draw: (item: ContentItem) => HTMLElement,
     private readonly open: { emit(tap: EntryTap): void },
+    /** Told the items of the entries about to be drawn, before they are. */
+    private readonly prepare: (items: ContentItem[]) => void = () => undefined,
   ) {}
 
   show(entries: readonly ListingEntry[]): void {
@@ -73,8 +119,10 @@ export class DrawnEntries {
     for (let i = 0; i < kept; i++) {
       (holder.children[i] as HTMLElement).hidden = (entries[i] as ListingEntry).hidden;
     }
+    const fresh = entries.slice(kept);
+    this.prepare(fresh.map(({ item }) => item));
     holder.append(
-      ...entries.slice(kept).map(({ item, hidden }) => {
+      ...fresh.map(({ item, hidden }) => {
         const place = this.draw(item);
         place.hidden = hidden;
         return place;
@@ -107,10 +155,18 @@ export class DrawnEntries {
   }
 }
 
-/** Elements of fixed markup, cloned for each entry; made in a component's injection context. */
-export function pattern(markup: string): () => HTMLElement {
+/** Makes one more element of a pattern. */
+export type Made = () => HTMLElement;
+
+/**
+ * Elements of fixed markup, cloned for each entry, one maker for each markup in order; the
+ * markups are parsed together. Made in a component's injection context.
+ */
+export function patterns(...markups: string[]): Made[] {
   const template = inject(DOCUMENT).createElement('template');
-  template.innerHTML = markup;
-  const element = template.content.firstElementChild as HTMLElement;
-  return () => element.cloneNode(true) as HTMLElement;
+  template.innerHTML = markups.join('');
+  return Array.from(
+    template.content.children,
+    (element) => () => element.cloneNode(true) as HTMLElement,
+  );
 }

@@ -8,28 +8,28 @@ import {
   ViewChild,
   ViewEncapsulation,
 } from '@angular/core';
-import { IonList } from '@ionic/angular/ion-list';
-import { DrawnEntries, EntryTap, EntryValues, pattern } from './listing-entry';
+import { DrawnEntries, EntryTap, EntryValues, Made, patterns } from './listing-entry';
 import { ListingEntry, shortRowPicture, titleText } from './listing-rules';
 
 /**
  * The "shortlist" style: rows of the server's own small picture, title and a forward arrow, of
- * plain elements drawn as Ionic's item, thumbnail and icon. Ionic's tap and focus handlers still
+ * plain elements drawn as Ionic's md list, item, thumbnail and icon. Ionic's tap and focus handlers still
  * mark a row through its classes. The rows are drawn by hand, so their styles are not scoped by
  * Angular but by this component's element.
  */
 @Component({
   selector: 'app-short-rows',
   standalone: true,
-  imports: [IonList],
+  // The rows' own buttons take the taps and the keys; the list only hears them.
   template: `
-    <ion-list
+    <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events -->
+    <div
       #rows
-      class="listing-rows"
-      lines="full"
+      class="short-list"
+      role="list"
       (pointerdown)="drawing.press($event)"
       (click)="drawing.tap($event)"
-    ></ion-list>
+    ></div>
   `,
   styleUrl: './short-rows.scss',
   encapsulation: ViewEncapsulation.None,
@@ -40,31 +40,33 @@ export class ShortRowsComponent implements OnChanges {
   @ViewChild('rows', { static: true, read: ElementRef }) private rows?: ElementRef<HTMLElement>;
 
   private readonly values = new EntryValues();
-  private readonly row = pattern(
+  private readonly made = patterns(
     '<div class="short-row ion-activatable ion-focusable" role="listitem">' +
       '<button type="button" class="row-native"><h3 class="row-title"></h3></button></div>',
-  );
-  private readonly picture = pattern('<img class="short-picture" alt="" />');
-  private readonly noPicture = pattern('<span class="short-picture no-picture"></span>');
+    '<img class="short-picture" alt="" />',
+    '<span class="short-picture no-picture"></span>',
+  ) as [Made, Made, Made];
 
   readonly drawing = new DrawnEntries(
     () => this.rows?.nativeElement as HTMLElement,
     '.row-native',
     (item) => {
-      const row = this.row();
-      const button = row.firstElementChild as HTMLElement;
+      const [row, picture, noPicture] = this.made;
+      const entry = row();
+      const button = entry.firstElementChild as HTMLElement;
       const address = shortRowPicture(item);
       if (address !== '') {
-        const picture = this.picture() as HTMLImageElement;
-        this.values.picture(picture, address);
-        button.prepend(picture);
+        const image = picture() as HTMLImageElement;
+        this.values.picture(image, address);
+        button.prepend(image);
       } else {
-        button.prepend(this.noPicture());
+        button.prepend(noPicture());
       }
       this.values.markup(button.lastElementChild as Element, titleText(item));
-      return row;
+      return entry;
     },
     this.open,
+    (items) => this.values.prepare(items.map(titleText)),
   );
 
   ngOnChanges(): void {
