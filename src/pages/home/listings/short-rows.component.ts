@@ -13,15 +13,15 @@ import { ListingEntry, shortRowPicture, titleText } from './listing-rules';
 
 /**
  * The "shortlist" style: rows of the server's own small picture, title and a forward arrow, of
- * plain elements drawn as Ionic's md list, item, thumbnail and icon. Ionic's tap and focus handlers still
- * mark a row through its classes. The rows are drawn by hand, so their styles are not scoped by
- * Angular but by this component's element.
+ * plain elements drawn as Ionic's md list, item, thumbnail and icon. Ionic's tap and focus
+ * handlers still mark a row through its classes. The rows are drawn by hand, so their styles are
+ * not scoped by Angular but by this component's element.
  */
 @Component({
   selector: 'app-short-rows',
   standalone: true,
-  // The rows' own buttons take the taps and the keys; the list only hears them.
   template: `
+    <!-- The rows' own buttons take the taps and the keys; the list only hears them. -->
     <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events -->
     <div
       #rows
