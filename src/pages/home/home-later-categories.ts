@@ -2,6 +2,7 @@
 // blocks of their own: a restored pathway's first cards need none of them. As in `home-later.ts`,
 // only the page's `@defer` blocks may name them.
 export { AddButtonComponent } from './listings/add-button.component';
+export { warmListingPictures } from './listings/listing-pictures';
 export { ListingViewComponent } from './listings/listing-view.component';
 export { NoResultComponent } from './listings/no-result.component';
 export { SearchBarComponent } from './listings/search-bar.component';

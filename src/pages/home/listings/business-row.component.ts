@@ -4,17 +4,9 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { ContentItem } from '../../../model/content-item';
-import { bannerImage } from '../../../providers/config/config';
-import { getImage } from '../../../providers/utils/display';
 import { EntryTap } from './listing-entry';
-import {
-  addressLines,
-  entryPicture,
-  hasPhone,
-  phoneAddress,
-  shownValue,
-  titleText,
-} from './listing-rules';
+import { pictureOf } from './listing-pictures';
+import { addressLines, hasPhone, phoneAddress, shownValue, titleText } from './listing-rules';
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 import { ServerLinksDirective } from '../../../components/server-content/server-links.directive';
 
@@ -62,7 +54,7 @@ export class BusinessRowComponent {
   }
 
   get picture(): string {
-    return entryPicture(this.item, getImage, bannerImage);
+    return pictureOf('list_business', this.item);
   }
 
   get address(): [string, string] {

@@ -8,10 +8,9 @@ import {
   ViewChild,
   ViewEncapsulation,
 } from '@angular/core';
-import { cardImage } from '../../../providers/config/config';
-import { getImage } from '../../../providers/utils/display';
 import { DrawnEntries, EntryTap, EntryValues, Made, patterns } from './listing-entry';
-import { entryPicture, ListingEntry, priceLines, titleText } from './listing-rules';
+import { pictureOf } from './listing-pictures';
+import { ListingEntry, priceLines, titleText } from './listing-rules';
 
 /**
  * The two-column listings: cards of picture, title, price and "Free", of plain elements drawn as
@@ -56,10 +55,7 @@ export class ListingCardsComponent implements OnChanges {
       if (title === '') return empty();
       const entry = card();
       const button = entry.firstElementChild as HTMLElement;
-      this.values.picture(
-        button.firstElementChild as HTMLImageElement,
-        entryPicture(item, getImage, cardImage),
-      );
+      this.values.picture(button.firstElementChild as HTMLImageElement, pictureOf('cards', item));
       this.values.markup(button.lastElementChild as Element, title);
       const { price, free } = priceLines(item);
       if (price !== null) button.append(this.text('card-price', price));

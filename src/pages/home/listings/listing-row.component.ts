@@ -5,10 +5,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { ContentItem } from '../../../model/content-item';
 import { isSet } from '../../../model/loose';
-import { bannerImage } from '../../../providers/config/config';
-import { getImage, getTime } from '../../../providers/utils/display';
+import { getTime } from '../../../providers/utils/display';
 import { EntryTap, LinkTap } from './listing-entry';
-import { entryPicture, shownValue, showsTime, titleText } from './listing-rules';
+import { pictureOf } from './listing-pictures';
+import { shownValue, showsTime, titleText } from './listing-rules';
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 import { ServerLinksDirective } from '../../../components/server-content/server-links.directive';
 
@@ -58,7 +58,7 @@ export class ListingRowComponent {
   }
 
   get picture(): string {
-    return entryPicture(this.item, getImage, bannerImage);
+    return pictureOf('list', this.item);
   }
 
   get source(): string {

@@ -9,7 +9,8 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 import { DrawnEntries, EntryTap, EntryValues, Made, patterns } from './listing-entry';
-import { ListingEntry, shortRowPicture, titleText } from './listing-rules';
+import { pictureOf } from './listing-pictures';
+import { ListingEntry, titleText } from './listing-rules';
 
 /**
  * The "shortlist" style: rows of the server's own small picture, title and a forward arrow, of
@@ -54,7 +55,7 @@ export class ShortRowsComponent implements OnChanges {
       const [row, picture, noPicture] = this.made;
       const entry = row();
       const button = entry.firstElementChild as HTMLElement;
-      const address = shortRowPicture(item);
+      const address = pictureOf('shortlist', item);
       if (address !== '') {
         const image = picture() as HTMLImageElement;
         this.values.picture(image, address);

@@ -332,6 +332,41 @@ describe('HomePage.getTopBottomItems', () => {
     expect(kit.messages.hideSpinner).toHaveBeenCalledTimes(1);
   });
 
+  it("asks for a listing's pictures as its items arrive, once the category parts are wanted", async () => {
+    const kit = setUp();
+    ready(kit);
+    const pictures: HTMLImageElement[] = [];
+    const made = vi.spyOn(document, 'createElement');
+    made.mockImplementation((name: string) => {
+      const element = document.createElementNS('http://www.w3.org/1999/xhtml', name);
+      if (element instanceof HTMLImageElement) pictures.push(element);
+      return element as HTMLElement;
+    });
+    const rows = makeCategory({ id: 21, listing_view_display_style: 'shortlist' });
+    const row = (id: number) =>
+      makeItem({ id, acf: { app_content_thumbnail: `https://cdn.example/${id}.png` } });
+    const chooseRows = () => {
+      kit.page.activeParentCategory = rows;
+      kit.page.getTopBottomItems(undefined, undefined, false, null);
+      kit.wire.reply(items('app_content_categories=21'), [row(201), row(202)]);
+    };
+    try {
+      // Before the first load's delayed step the listing's code has not been asked for.
+      chooseRows();
+      expect(pictures).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1000);
+      await vi.dynamicImportSettled();
+
+      chooseRows();
+      expect(pictures.map((picture) => picture.getAttribute('src'))).toEqual([
+        'https://cdn.example/201.png',
+        'https://cdn.example/202.png',
+      ]);
+    } finally {
+      made.mockRestore();
+    }
+  });
+
   it('with the default arguments loads the home category and hides at once', () => {
     const kit = setUp();
     ready(kit);

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { DOCUMENT, inject, SecurityContext } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { TimelineTheme } from '../../../components/timeline/timeline-theme';
 import { pageViewReport } from '../../../device/usage-reports';
@@ -19,6 +19,7 @@ import { LoadGraphIds, QuestionSteps, QuestionStepsHost } from '../questions/que
 import { matchDay } from './day-matching';
 import { isFrameableVideo } from './video-address';
 import type { PathwayStall } from './pathway-recovery';
+import type { warmListingPictures } from '../listings/listing-pictures';
 
 export const DELAYED_STEP_MS = 1000;
 const CONTROLS_LOOK_MS = 100;
@@ -64,6 +65,11 @@ export class PathwayLoad {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly timelineTheme = inject(TimelineTheme);
   private readonly code = inject(CodePreloads);
+  private readonly document = inject(DOCUMENT);
+  private warmPictures: typeof warmListingPictures | null = null;
+  private pictureWarmerAsked = false;
+  private readonly safeUrl = (address: string) =>
+    this.sanitizer.sanitize(SecurityContext.URL, address) ?? '';
   /** One per load: a later load must not cancel an earlier load's delayed step. */
   private readonly pendingSteps = new Set<ReturnType<typeof setTimeout>>();
 
@@ -115,6 +121,10 @@ export class PathwayLoad {
         this.prepareItem(item, load);
         home.listing.push(item);
       }
+      // Before the page draws the listing, which would ask for its pictures only then.
+      if (home.activeParentCategory && this.warmPictures) {
+        this.warmPictures(home.activeParentCategory, items, this.safeUrl, this.document);
+      }
       // The controls' code, all of it at once, while the cards are drawn without it.
       if (items.some((item) => isQuestionType(item, ...CONTROL_TYPES))) {
         this.code.preload('question-controls');
@@ -122,6 +132,7 @@ export class PathwayLoad {
       const timer = setTimeout(() => {
         this.pendingSteps.delete(timer);
         home.categoryPartsWanted = true;
+        this.takePictureWarmer();
         this.delayedStepOnceControlsCame(bool, load, 0);
       }, DELAYED_STEP_MS);
       this.pendingSteps.add(timer);
@@ -132,6 +143,19 @@ export class PathwayLoad {
         home.showNoResult = true;
       }
     });
+  }
+
+  /**
+   * The code that asks for a listing's pictures, taken once the category parts are wanted (and
+   * fetched): a reply must find it at hand, as an import would answer only in a later task.
+   */
+  private takePictureWarmer(): void {
+    if (this.pictureWarmerAsked) return;
+    this.pictureWarmerAsked = true;
+    import('../home-later-categories')
+      .then(({ warmListingPictures }) => (this.warmPictures = warmListingPictures))
+      // The page's own load of that code fails the same way, and says so.
+      .catch(() => undefined);
   }
 
   /** The screen is going away: no delayed step may run on it. */
