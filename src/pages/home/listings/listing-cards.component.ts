@@ -44,7 +44,7 @@ export class ListingCardsComponent implements OnChanges {
       '<img class="card-picture" alt="" /><h3 class="card-title"></h3></button></div>',
     '<p></p>',
     '<div class="empty-card"></div>',
-  ) as [Made, Made, Made];
+  ) as [card: Made, line: Made, empty: Made];
 
   readonly drawing = new DrawnEntries(
     () => this.grid?.nativeElement as HTMLElement,

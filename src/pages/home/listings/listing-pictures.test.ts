@@ -44,19 +44,13 @@ describe('warmListingPictures', () => {
   const safeUrl = (address: string) => (address.startsWith('javascript:') ? 'unsafe:' : address);
 
   function asked(category: ReturnType<typeof makeCategory> | null, items: ContentItem[]) {
-    const images: HTMLImageElement[] = [];
-    const made = vi.spyOn(document, 'createElement');
-    made.mockImplementation((name: string) => {
-      const element = document.createElementNS('http://www.w3.org/1999/xhtml', name);
-      if (element instanceof HTMLImageElement) images.push(element);
-      return element as HTMLElement;
-    });
+    const asking = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
     try {
       warmListingPictures(category, items, safeUrl, document);
+      return asking.mock.calls.map(([address]) => address);
     } finally {
-      made.mockRestore();
+      asking.mockRestore();
     }
-    return images.map((image) => image.getAttribute('src'));
   }
 
   it('asks for the pictures the listing draws, leaving out what it leaves out', () => {

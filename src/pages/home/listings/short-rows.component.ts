@@ -46,7 +46,7 @@ export class ShortRowsComponent implements OnChanges {
       '<button type="button" class="row-native"><h3 class="row-title"></h3></button></div>',
     '<img class="short-picture" alt="" />',
     '<span class="short-picture no-picture"></span>',
-  ) as [Made, Made, Made];
+  ) as [row: Made, picture: Made, noPicture: Made];
 
   readonly drawing = new DrawnEntries(
     () => this.rows?.nativeElement as HTMLElement,

@@ -335,13 +335,8 @@ describe('HomePage.getTopBottomItems', () => {
   it("asks for a listing's pictures as its items arrive, once the category parts are wanted", async () => {
     const kit = setUp();
     ready(kit);
-    const pictures: HTMLImageElement[] = [];
-    const made = vi.spyOn(document, 'createElement');
-    made.mockImplementation((name: string) => {
-      const element = document.createElementNS('http://www.w3.org/1999/xhtml', name);
-      if (element instanceof HTMLImageElement) pictures.push(element);
-      return element as HTMLElement;
-    });
+    const asking = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    const asked = () => asking.mock.calls.map(([address]) => address);
     const rows = makeCategory({ id: 21, listing_view_display_style: 'shortlist' });
     const row = (id: number) =>
       makeItem({ id, acf: { app_content_thumbnail: `https://cdn.example/${id}.png` } });
@@ -353,17 +348,14 @@ describe('HomePage.getTopBottomItems', () => {
     try {
       // Before the first load's delayed step the listing's code has not been asked for.
       chooseRows();
-      expect(pictures).toEqual([]);
+      expect(asked()).toEqual([]);
       await vi.advanceTimersByTimeAsync(1000);
       await vi.dynamicImportSettled();
 
       chooseRows();
-      expect(pictures.map((picture) => picture.getAttribute('src'))).toEqual([
-        'https://cdn.example/201.png',
-        'https://cdn.example/202.png',
-      ]);
+      expect(asked()).toEqual(['https://cdn.example/201.png', 'https://cdn.example/202.png']);
     } finally {
-      made.mockRestore();
+      asking.mockRestore();
     }
   });
 
