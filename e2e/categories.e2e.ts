@@ -273,6 +273,58 @@ test.describe('business rows on the simulated phone', () => {
   });
 });
 
+test.describe('links in listing texts on the simulated phone', () => {
+  test.use({ baseURL: DEVICE_APP, viewport: WIDE });
+
+  // A link inside an entry's own button would otherwise take the web view away from the app.
+  const TEXTS: [string, number, string, string, 'title' | 'tagline'][] = [
+    ['a list row', C.reading, 'Reading', 'About your new hip', 'title'],
+    ['a list row', C.reading, 'Reading', 'About your new hip', 'tagline'],
+    ['a business row', C.usefulPlaces, 'Useful places', "St Mary's Hospital", 'title'],
+    ['a business row', C.usefulPlaces, 'Useful places', "St Mary's Hospital", 'tagline'],
+    ['a card', C.gallery, 'Pictures', 'The orthopaedic ward', 'title'],
+    ['a short row', C.checklist, 'Checklist', 'Loose, comfortable clothes', 'title'],
+  ];
+
+  for (const [name, id, label, shown, field] of TEXTS) {
+    test(`a link in the ${field} of ${name} opens in the app's browser, not the entry`, async ({
+      page,
+    }) => {
+      await page.route(`${CONTENT}${ITEMS_OF(id)}`, async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as {
+          title: { rendered: string };
+          acf: Record<string, unknown>;
+        }[];
+        const item = body.find((each) => each.title.rendered === shown)!;
+        const link = 'See <a href="https://clinic.example/leaflet">the leaflet</a>';
+        if (field === 'title') item.title.rendered = link;
+        else item.acf['company_tagline'] = link;
+        await route.fulfill({ response, json: body });
+      });
+      await openHome(page);
+      await choose(page, label);
+      const start = page.url();
+
+      await page.locator('app-listing-view').getByRole('link', { name: 'the leaflet' }).click();
+
+      const handovers = () =>
+        page.evaluate(() =>
+          (
+            window as unknown as { simDevice: { handovers: Record<string, unknown>[] } }
+          ).simDevice.handovers.map(({ kind, url }) => ({ kind, url })),
+        );
+      await expect
+        .poll(handovers)
+        .toEqual([{ kind: 'browser', url: 'https://clinic.example/leaflet' }]);
+      await page.waitForTimeout(300);
+      expect(await handovers()).toHaveLength(1);
+      expect(page.url()).toBe(start);
+      await expect(page.locator('app-listing-view')).toBeVisible();
+    });
+  }
+});
+
 test.describe('categories that ask for another page', () => {
   test.use({ viewport: WIDE });
 

@@ -83,6 +83,22 @@ test.describe('a preview of another day', () => {
     });
   }
 
+  test("a list row's time since publication counts to the previewed day", async ({ page }) => {
+    // Published on 12 November: 41 days before the real today, 56 before the previewed one.
+    for (const [address, age] of [
+      ['/?asOf=2027-01-07', '2 months ago'],
+      ['/', '1 months ago'],
+    ]) {
+      await openAt(page, address);
+      await page
+        .getByRole('navigation', { name: 'Categories' })
+        .getByRole('button', { name: 'Reading', exact: true })
+        .click();
+      const row = page.locator('app-listing-row', { hasText: 'About your new hip' });
+      await expect(row.locator('.row-time')).toHaveText(age);
+    }
+  });
+
   test('without the parameter shows the real today, with no banner', async ({ page }) => {
     await openAt(page, '/');
     await expect(page.getByRole('status')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { plainText, textOrEmpty, withoutBidiControls } from './text';
+import { plainText, textOrEmpty, textOrNumber, withoutBidiControls } from './text';
 
 describe('server texts for display', () => {
   it.each<[string, string, string]>([
@@ -11,16 +11,19 @@ describe('server texts for display', () => {
     expect(withoutBidiControls(text)).toBe(shown);
     expect(textOrEmpty(text)).toBe(shown);
     expect(plainText(text)).toBe(shown);
+    expect(textOrNumber(text)).toBe(shown);
   });
 
-  it.each<[string, unknown, string, string]>([
-    ['a number', 7, '', '7'],
-    ['null', null, '', ''],
-    ['absent', undefined, '', ''],
-    ['false', false, '', 'false'],
-    ['a list', ['a', 'b'], '', 'a,b'],
-  ])('print %s as before', (_label, value, asText, printed) => {
+  it.each<[string, unknown, string, string, string]>([
+    ['a number', 7, '', '7', '7'],
+    ['not a number', NaN, '', 'NaN', ''],
+    ['null', null, '', '', ''],
+    ['absent', undefined, '', '', ''],
+    ['false', false, '', 'false', ''],
+    ['a list', ['a', 'b'], '', 'a,b', ''],
+  ])('print %s as before', (_label, value, asText, printed, textOrNumbered) => {
     expect(textOrEmpty(value)).toBe(asText);
     expect(plainText(value)).toBe(printed);
+    expect(textOrNumber(value)).toBe(textOrNumbered);
   });
 });

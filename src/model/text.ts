@@ -11,6 +11,11 @@ export function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? withoutBidiControls(value) : '';
 }
 
+/** A server text or number for display, as the same field may come as either; else nothing. */
+export function textOrNumber(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : textOrEmpty(value);
+}
+
 /** A server value as interpolation prints it (absent and null as nothing), for display. */
 export function plainText(value: unknown): string {
   return value === undefined || value === null ? '' : withoutBidiControls(String(value));

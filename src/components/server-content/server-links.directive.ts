@@ -2,9 +2,31 @@ import { Directive, ElementRef, HostListener, inject } from '@angular/core';
 import { UtilsProvider } from '../../providers/utils/utils.provider';
 
 /**
- * On every container of server rich text: a tap on a link in it goes through the app's openers,
- * never the web view's own navigation, and is consumed so the entry around it does not act too.
+ * Takes a tap on a link of server rich text inside `container`: the app's openers open it, never
+ * the web view's own navigation, and the tap goes no further, so the entry around it does not act
+ * too. False when the tap hit no link there.
  */
+export function takeLinkTap(
+  event: Event,
+  container: Element,
+  open: (href: string | null) => void,
+): boolean {
+  const target = event.target;
+  const link = target instanceof Element ? target.closest('a, area') : null;
+  if (link === null || !container.contains(link)) return false;
+  event.preventDefault();
+  event.stopPropagation();
+  if (event.type === 'click') open(link.getAttribute('href'));
+  return true;
+}
+
+/** The app's opener of links in server text, for elements drawn by hand; in an injection context. */
+export function serverLinkOpener(): (href: string | null) => void {
+  const utils = inject(UtilsProvider);
+  return (href) => utils.openLink(href);
+}
+
+/** On every container of server rich text: its links go through the app's openers. */
 @Directive({ selector: '[serverLinks]', standalone: true })
 export class ServerLinksDirective {
   private readonly utils = inject(UtilsProvider);
@@ -13,13 +35,6 @@ export class ServerLinksDirective {
   @HostListener('click', ['$event'])
   @HostListener('auxclick', ['$event'])
   onTap(event: MouseEvent): void {
-    const target = event.target;
-    const link = target instanceof Element ? target.closest('a, area') : null;
-    if (link === null || !this.host.nativeElement.contains(link)) return;
-    event.preventDefault();
-    event.stopPropagation();
-    if (event.type === 'click') {
-      this.utils.openLink(link.getAttribute('href'));
-    }
+    takeLinkTap(event, this.host.nativeElement, (href) => this.utils.openLink(href));
   }
 }

@@ -261,6 +261,9 @@ export class HomePage extends HomeState implements OnInit, OnDestroy {
     tap.stopPropagation();
   }
 
+  /** A list row's time since publication, by the app's clock, so a preview shows that day's. */
+  readonly timeSince = (dateText: string): string => this.utils.getTime(dateText);
+
   /** A business row's call link: the system's dialler, and not the row's own action. */
   callPhone(tap: Event, uri: string): void {
     this.event(tap);

@@ -30,4 +30,20 @@ describe('CategoryBarComponent', () => {
       'Saved',
     ]);
   });
+
+  it('names an entry that shows no label by its category, and shows a name sent as a number', () => {
+    const fixture = TestBed.createComponent(CategoryBarComponent);
+    fixture.componentRef.setInput('categories', [
+      makeCategory({ id: 1, name: 'Pictures', category_inmenu_display_text: undefined }),
+      makeCategory({ id: 2, name: 2024 as never, category_inmenu_display_text: '' }),
+      makeCategory({ id: 3, name: 'Films', category_inmenu_display_text: 'Our films' }),
+    ]);
+    fixture.detectChanges();
+    const entries = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('button'));
+    expect(entries.map((entry) => [entry.textContent?.trim(), entry.ariaLabel])).toEqual([
+      ['', 'Pictures'],
+      ['2024', null],
+      ['Our films', null],
+    ]);
+  });
 });

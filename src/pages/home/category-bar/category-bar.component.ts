@@ -4,7 +4,7 @@ import { ServerMarkupSanitizer } from '../../../components/server-content/server
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 import { CategoryRecord } from '../../../model/category';
 import { barIcon, barLabel } from './bar-rules';
-import { textOrEmpty } from '../../../model/text';
+import { textOrEmpty, textOrNumber } from '../../../model/text';
 
 /** The row of category icons at the top of the home screen. */
 @Component({
@@ -19,6 +19,7 @@ import { textOrEmpty } from '../../../model/text';
           class="bar-entry"
           [class.active]="isActive(category)"
           [attr.aria-current]="isActive(category) ? 'page' : null"
+          [attr.aria-label]="unlabelledName(category)"
           (click)="choose.emit(category)"
         >
           <img class="bar-icon" [src]="icon(category)" alt="" />
@@ -54,7 +55,12 @@ export class CategoryBarComponent {
   }
 
   label(category: CategoryRecord): string {
-    return textOrEmpty(barLabel(category));
+    return textOrNumber(barLabel(category));
+  }
+
+  /** An entry that shows no label is named by its category's name, or it would have no name. */
+  unlabelledName(category: CategoryRecord): string | null {
+    return this.label(category) === '' ? textOrNumber(category.name) || null : null;
   }
 
   isActive(category: CategoryRecord): boolean {

@@ -20,7 +20,7 @@ import { ServerLinksDirective } from '../../../components/server-content/server-
       <ion-thumbnail slot="start"><img [src]="picture" alt="" /></ion-thumbnail>
       <ion-label class="ion-text-wrap">
         <button type="button" class="entry-open" (click)="open.emit({ tap: $event, item })">
-          <h3 class="row-title" [innerHTML]="title | serverMarkup"></h3>
+          <h3 class="row-title" serverLinks [innerHTML]="title | serverMarkup"></h3>
         </button>
         <p class="row-tagline" serverLinks [innerHTML]="tagline | serverMarkup"></p>
         <p class="address-line">{{ address[0] }}</p>

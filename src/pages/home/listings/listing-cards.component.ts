@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { DrawnEntries, EntryTap, EntryValues, Made, patterns } from './listing-entry';
 import { pictureOf } from './listing-pictures';
-import { ListingEntry, priceLines, titleText } from './listing-rules';
+import { hasCardTitle, ListingEntry, priceLines, titleText } from './listing-rules';
 
 /**
  * The two-column listings: cards of picture, title, price and "Free", of plain elements drawn as
@@ -28,6 +28,7 @@ import { ListingEntry, priceLines, titleText } from './listing-rules';
       class="card-grid"
       (pointerdown)="drawing.press($event)"
       (click)="drawing.tap($event)"
+      (auxclick)="drawing.tap($event)"
     ></div>
   `,
   styleUrl: './listing-cards.scss',
@@ -51,12 +52,11 @@ export class ListingCardsComponent implements OnChanges {
     '.card-native',
     (item) => {
       const [card, , empty] = this.made;
-      const title = titleText(item);
-      if (title === '') return empty();
+      if (!hasCardTitle(item)) return empty();
       const entry = card();
       const button = entry.firstElementChild as HTMLElement;
       this.values.picture(button.firstElementChild as HTMLImageElement, pictureOf('cards', item));
-      this.values.markup(button.lastElementChild as Element, title);
+      this.values.markup(button.lastElementChild as Element, titleText(item));
       const { price, free } = priceLines(item);
       if (price !== null) button.append(this.text('card-price', price));
       if (free) button.append(this.text('card-free', 'Free'));

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { cleanServerMarkup } from '../../../components/server-content/server-markup';
 import { ServerMarkupSanitizer } from '../../../components/server-content/server-markup-sanitizer';
+import { UtilsProvider } from '../../../providers/utils/utils.provider';
 import type { ContentItem } from '../../../model/content-item';
 import type { EntryTap } from './listing-entry';
 import { ListingCardsComponent } from './listing-cards.component';
@@ -51,6 +52,12 @@ const styles: [string, Type<CardsHostComponent | RowsHostComponent>, string, str
   ['cards', CardsHostComponent, '.card-grid > *', '.card-title'],
   ['short rows', RowsHostComponent, '.short-row', '.row-title'],
 ];
+
+let utils: { openLink: ReturnType<typeof vi.fn> };
+beforeEach(() => {
+  utils = { openLink: vi.fn() };
+  TestBed.configureTestingModule({ providers: [{ provide: UtilsProvider, useValue: utils }] });
+});
 
 function setUp(host: Type<CardsHostComponent | RowsHostComponent>, entries: ListingEntry[]) {
   const fixture = TestBed.createComponent(host);
@@ -149,6 +156,21 @@ describe.each(styles)('the %s of a listing', (_, host, place, title) => {
     fixture.componentInstance.entries = [entry(item(7, 'New'), 0)];
     fixture.detectChanges();
     expect(Array.from(root.querySelectorAll(title), (t) => t.textContent)).toEqual(['New']);
+  });
+
+  // A link inside an entry's button would otherwise navigate the web view away from the app.
+  it.each<[string, string[][]]>([
+    ['click', [['https://clinic.example/map']]],
+    ['auxclick', []],
+  ])("take a %s on a link in a title to the app's openers, not to the entry", (type, opened) => {
+    const { fixture, root } = setUp(host, [
+      entry(item(1, 'See <a href="https://clinic.example/map">the <b>map</b></a>'), 0),
+    ]);
+    const tap = new MouseEvent(type, { bubbles: true, cancelable: true });
+    root.querySelector(`${title} b`)!.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    expect(utils.openLink.mock.calls).toEqual(opened);
+    expect(fixture.componentInstance.taps).toEqual([]);
   });
 
   it('report a tap with its item, and add the ripple to the pressed entry alone', () => {

@@ -3,6 +3,10 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import type { ContentItem } from '../../../model/content-item';
 import { cleanServerMarkup } from '../../../components/server-content/server-markup';
+import {
+  serverLinkOpener,
+  takeLinkTap,
+} from '../../../components/server-content/server-links.directive';
 import { cellSafe } from '../../../components/server-content/server-markup-sanitizer';
 import type { ListingEntry } from './listing-rules';
 
@@ -86,10 +90,12 @@ export class EntryValues {
  * with the entry's button at `button`. The many entries of a listing all come in one change, and
  * an Angular view per entry cost more than drawing its elements: each entry is drawn once from
  * its item, and a search only shows or hides it. One listener on the holder hears the taps of
- * all entries; an entry's ripple is added at its first press.
+ * all entries; an entry's ripple is added at its first press. A link in an entry's server text
+ * opens through the app's openers, not the entry. Made in a component's injection context.
  */
 export class DrawnEntries {
   private drawn: readonly ListingEntry[] = [];
+  private readonly openLink = serverLinkOpener();
 
   constructor(
     private readonly holder: () => HTMLElement,
@@ -138,9 +144,11 @@ export class DrawnEntries {
     button.append(button.ownerDocument.createElement('ion-ripple-effect'));
   }
 
+  /** A click or an auxiliary click; only a click opens the entry. */
   tap(event: Event): void {
-    const entry = this.placeOf(event)?.entry;
-    if (entry) this.open.emit({ tap: event, item: entry.item });
+    const place = this.placeOf(event);
+    if (!place || takeLinkTap(event, place.button, this.openLink)) return;
+    if (event.type === 'click') this.open.emit({ tap: event, item: place.entry.item });
   }
 
   private placeOf(event: Event): { entry: ListingEntry; button: Element } | undefined {

@@ -5,10 +5,10 @@ import { getImage } from '../../../providers/utils/display';
 import {
   buildListing,
   entryPicture,
+  hasCardTitle,
   Listing,
   ListingStyle,
   shortRowPicture,
-  titleText,
 } from './listing-rules';
 
 /** The picture an entry of a listing style draws, or "" for none. */
@@ -16,7 +16,7 @@ export function pictureOf(style: ListingStyle, item: ContentItem): string {
   switch (style) {
     case 'cards':
       // A card without a title is an empty place.
-      return titleText(item) === '' ? '' : entryPicture(item, getImage, cardImage);
+      return hasCardTitle(item) ? entryPicture(item, getImage, cardImage) : '';
     case 'shortlist':
       return shortRowPicture(item);
     default:

@@ -5,7 +5,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { ContentItem } from '../../../model/content-item';
 import { isSet } from '../../../model/loose';
-import { getTime } from '../../../providers/utils/display';
 import { EntryTap, LinkTap } from './listing-entry';
 import { pictureOf } from './listing-pictures';
 import { shownValue, showsTime, titleText } from './listing-rules';
@@ -24,7 +23,7 @@ import { ServerLinksDirective } from '../../../components/server-content/server-
       <ion-thumbnail slot="start"><img [src]="picture" alt="" /></ion-thumbnail>
       <ion-label class="ion-text-wrap">
         <button type="button" class="entry-open" (click)="open.emit({ tap: $event, item })">
-          <h3 class="row-title" [innerHTML]="title | serverMarkup"></h3>
+          <h3 class="row-title" serverLinks [innerHTML]="title | serverMarkup"></h3>
         </button>
         <p class="row-tagline" serverLinks [innerHTML]="tagline | serverMarkup"></p>
         @if (source !== '') {
@@ -46,6 +45,8 @@ import { ServerLinksDirective } from '../../../components/server-content/server-
 })
 export class ListingRowComponent {
   @Input({ required: true }) item!: ContentItem;
+  /** The time since a publication date, by the app's clock. */
+  @Input({ required: true }) timeOf!: (dateText: string) => string;
   @Output() open = new EventEmitter<EntryTap>();
   @Output() openLink = new EventEmitter<LinkTap>();
 
@@ -70,6 +71,6 @@ export class ListingRowComponent {
   }
 
   get age(): string {
-    return getTime(shownValue(this.item.date_gmt), Date.now());
+    return this.timeOf(shownValue(this.item.date_gmt));
   }
 }

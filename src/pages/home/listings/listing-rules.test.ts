@@ -4,6 +4,7 @@ import {
   addressLines,
   buildListing,
   entryPicture,
+  hasCardTitle,
   listingBuilder,
   phoneAddress,
   priceLines,
@@ -236,6 +237,19 @@ describe('entry texts', () => {
     [['a'], ''],
   ])('shownValue(%j) is %j', (value, text) => {
     expect(shownValue(value)).toBe(text);
+  });
+
+  // A card is drawn when its title's rendered text is set, as the loose rules read "set".
+  it.each<[string, unknown, boolean]>([
+    ['a title', 'Walking aids', true],
+    ['the text "0"', '0', true],
+    ['the number 0', 0, false],
+    ['an empty text', '', false],
+    ['null', null, false],
+    ['no title record', undefined, false],
+  ])('a card is drawn for %s: %j', (_name, rendered, drawn) => {
+    const title = rendered === undefined ? undefined : { rendered: rendered as string };
+    expect(hasCardTitle(makeItem({ title }))).toBe(drawn);
   });
 
   it('dials the phone text as it is, with no "+" added', () => {

@@ -166,6 +166,11 @@ export function titleText(item: ContentItem): string {
   return isRecord(item.title) ? shownValue(item.title.rendered) : '';
 }
 
+/** Whether a card is drawn for the item: its title's `rendered` is set. */
+export function hasCardTitle(item: ContentItem): boolean {
+  return isRecord(item.title) && isSet(item.title.rendered);
+}
+
 /** The rich texts a listing binds: every entry's title, and in the two row styles its tagline. */
 export function listingMarkup(listing: Listing): string[] {
   const rows = listing.style === 'list' || listing.style === 'list_business';

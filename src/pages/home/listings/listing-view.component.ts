@@ -8,6 +8,7 @@ import { EntryTap, LinkTap } from './listing-entry';
 import { ListingRowComponent } from './listing-row.component';
 import { Listing, listingBuilder, listingMarkup } from './listing-rules';
 import { ShortRowsComponent } from './short-rows.component';
+import { getTime } from '../../../providers/utils/display';
 import { cleanServerMarkup } from '../../../components/server-content/server-markup';
 import { ServerMarkupSanitizer } from '../../../components/server-content/server-markup-sanitizer';
 
@@ -37,6 +38,7 @@ import { ServerMarkupSanitizer } from '../../../components/server-content/server
               <app-listing-row
                 [item]="entry.item"
                 [hidden]="entry.hidden"
+                [timeOf]="timeOf"
                 (open)="open.emit($event)"
                 (openLink)="openLink.emit($event)"
               ></app-listing-row>
@@ -68,6 +70,8 @@ export class ListingViewComponent {
   /** Filled in place by the item loader, so the entries are read at every check. */
   @Input() listing: ContentItem[] = [];
   @Input() searchProgress = false;
+  /** The time since a publication date; the page gives its clock's. */
+  @Input() timeOf: (dateText: string) => string = (dateText) => getTime(dateText, Date.now());
   @Output() open = new EventEmitter<EntryTap>();
   @Output() openLink = new EventEmitter<LinkTap>();
   @Output() call = new EventEmitter<{ tap: Event; uri: string }>();

@@ -30,6 +30,7 @@ import { ListingEntry, titleText } from './listing-rules';
       role="list"
       (pointerdown)="drawing.press($event)"
       (click)="drawing.tap($event)"
+      (auxclick)="drawing.tap($event)"
     ></div>
   `,
   styleUrl: './short-rows.scss',
