@@ -77,6 +77,25 @@ test.describe('the category bar', () => {
     expect(await bar(page).evaluate((element) => element.scrollLeft)).toBe(0);
   });
 
+  test('names an entry that shows no label by its category, for a screen reader', async ({
+    page,
+  }) => {
+    await page.route(`${CONTENT}/hip/wp-json/wp/v2/app_content_categories?*`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { id: number; acf: Record<string, unknown> }[];
+      delete body.find((category) => category.id === C.gallery)!.acf[
+        'category_inmenu_display_text'
+      ];
+      await route.fulfill({ response, json: body });
+    });
+    await openHome(page);
+    // The gallery category is named "Gallery"; its menu text would show "Pictures".
+    const pictures = entry(page, 'Gallery');
+    await expect(pictures.locator('.bar-label')).toHaveText('');
+    await pictures.click();
+    await expect(page.locator('app-listing-cards .listing-card').first()).toBeVisible();
+  });
+
   test('stays at the top over the timeline as it scrolls, and marks the chosen icon', async ({
     page,
   }) => {

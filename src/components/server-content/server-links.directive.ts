@@ -20,7 +20,7 @@ export function takeLinkTap(
   return true;
 }
 
-/** The app's opener of links in server text, for elements drawn by hand; in an injection context. */
+/** The app's opener of links in server text; in an injection context. */
 export function serverLinkOpener(): (href: string | null) => void {
   const utils = inject(UtilsProvider);
   return (href) => utils.openLink(href);
@@ -29,12 +29,12 @@ export function serverLinkOpener(): (href: string | null) => void {
 /** On every container of server rich text: its links go through the app's openers. */
 @Directive({ selector: '[serverLinks]', standalone: true })
 export class ServerLinksDirective {
-  private readonly utils = inject(UtilsProvider);
+  private readonly openLink = serverLinkOpener();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @HostListener('click', ['$event'])
   @HostListener('auxclick', ['$event'])
   onTap(event: MouseEvent): void {
-    takeLinkTap(event, this.host.nativeElement, (href) => this.utils.openLink(href));
+    takeLinkTap(event, this.host.nativeElement, this.openLink);
   }
 }
