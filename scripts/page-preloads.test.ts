@@ -112,7 +112,7 @@ describe('page preloads', () => {
       outputs: {
         ...META.outputs,
         'chunk-FORM.js': {
-          entryPoint: 'src/pages/home/home-first-start.ts',
+          entryPoint: 'src/pages/home/form-part.ts',
           imports: [
             { path: 'chunk-SHARED.js', kind: 'import-statement' },
             { path: 'chunk-ITEM.js', kind: 'import-statement' },
@@ -132,7 +132,7 @@ describe('page preloads', () => {
       expect(startUpFiles(html)).toEqual(['main-A.js', 'chunk-SHARED.js']);
       expect(
         codeSetFiles(DEFERRED, startUpFiles(html), {
-          form: ['src/pages/home/home-first-start.ts'],
+          form: ['src/pages/home/form-part.ts'],
           gone: ['src/pages/home/renamed.ts'],
         }),
       ).toEqual({ form: ['chunk-ITEM-DEP.js', 'chunk-ITEM.js', 'chunk-FORM.js'], gone: [] });

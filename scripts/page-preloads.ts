@@ -22,8 +22,8 @@ export const PRELOADED_CODE = [
  * is fetched at once.
  */
 export const CODE_SETS: Record<string, readonly string[]> = {
-  'first-start': ['src/pages/home/home-first-start.ts'],
-  pathway: ['src/pages/home/home-later.ts'],
+  'first-start': ['src/pages/home/form-part.ts'],
+  pathway: ['src/pages/home/pathway-parts.ts'],
   'question-controls': ['src/pages/home/questions/question-controls.component.ts'],
 };
 

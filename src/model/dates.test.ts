@@ -20,12 +20,12 @@ describe('getDateSrting', () => {
     expect(getDateSrting(true, now)).toBe(long);
   });
 
-  it('writes today in the short form unless asked for the long one', () => {
+  it('writes the day it is given in the short form unless asked for the long one', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2026, 2, 5, 10, 0));
 
-    expect(getDateSrting()).toBe('05/03/26');
-    expect(getDateSrting(true)).toBe('2026-03-05');
+    expect(getDateSrting(false, new Date())).toBe('05/03/26');
+    expect(getDateSrting(true, new Date())).toBe('2026-03-05');
   });
 
   it.runIf(zone === 'Europe/London')('takes the London date of an instant', () => {
@@ -121,11 +121,11 @@ describe('dayOffset', () => {
     expect(readInstant(value)).toBeNaN();
   });
 
-  it('counts from the current day by default', () => {
+  it('counts from the day it is given', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2026, 2, 10, 9, 0));
 
-    expect(dayOffset('2026-03-12T14:30:00Z')).toBe(3);
+    expect(dayOffset('2026-03-12T14:30:00Z', new Date())).toBe(3);
   });
 
   describe.runIf(zone === 'Europe/London')('in London', () => {

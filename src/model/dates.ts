@@ -3,7 +3,7 @@ const MS_PER_DAY = 1000 * 60 * 60 * 24;
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Today on the local calendar: "DD/MM/YY", or "YYYY-MM-DD" when long. */
-export function getDateSrting(long = false, now: Date = new Date()): string {
+export function getDateSrting(long: boolean, now: Date): string {
   const day = two(now.getDate());
   const month = two(now.getMonth() + 1);
   const year = now.getFullYear();
@@ -54,7 +54,7 @@ export function readInstant(text: unknown): number {
  * date or a value that is no text (a restored record may hold anything). Today counts from 00:00 UTC of the local calendar date, so the event's time of day decides
  * the rounding.
  */
-export function dayOffset(referenceDate: unknown, now: Date = new Date()): number | null {
+export function dayOffset(referenceDate: unknown, now: Date): number | null {
   if (typeof referenceDate !== 'string' || referenceDate === '') return null;
   const reference = readInstant(referenceDate);
   if (Number.isNaN(reference)) return null;

@@ -21,6 +21,10 @@ import { RequestProvider } from '../providers/request/request.provider';
 import { Messages } from '../providers/utils/messages';
 import { UtilsProvider } from '../providers/utils/utils.provider';
 import { HomePage } from '../pages/home/home.page';
+import { HOME_SERVICES } from '../pages/home/home-services';
+import { HomeStore } from '../pages/home/home.store';
+import { LazyParts } from '../pages/home/lazy-parts.service';
+import { InstantLazyParts } from './instant-lazy-parts';
 import { FakeDeviceIds, FakePlatform, FakePush, MemoryKeyValue } from './fake-ports';
 import {
   CATEGORIES,
@@ -67,6 +71,8 @@ export function setUp({ device = false, deviceId = null, stored }: SetUpOptions 
       { provide: PushPort, useValue: push },
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       { provide: ElementRef, useValue: new ElementRef(host) },
+      ...HOME_SERVICES,
+      { provide: LazyParts, useClass: InstantLazyParts },
     ],
   });
   const utils = TestBed.inject(UtilsProvider);
@@ -76,6 +82,7 @@ export function setUp({ device = false, deviceId = null, stored }: SetUpOptions 
   const timelineTheme = TestBed.inject(TimelineTheme);
   const sanitizer = TestBed.inject(DomSanitizer);
   const page = TestBed.runInInjectionContext(() => new HomePage());
+  const store = TestBed.inject(HomeStore);
 
   // Every request in the order it went out; `done` holds those answered.
   const http = TestBed.inject(HttpTestingController);
@@ -110,6 +117,7 @@ export function setUp({ device = false, deviceId = null, stored }: SetUpOptions 
 
   return {
     page,
+    store,
     utils,
     request,
     dataHandlers,
@@ -140,9 +148,9 @@ export const writes = (kit: Kit) => kit.log.filter((entry) => entry === 'write u
 /** A page that has finished onboarding for the hip treatment, with its site in force. */
 export function onHipSite(kit: Kit): void {
   kit.request.useSite('hip');
-  kit.page.treatment.type = 'hip';
-  kit.page.treatment_type = 'hip';
-  kit.page.settingsData = { type: 'hip', dates: kit.page.treatment.dates, collection: null };
+  kit.store.treatment.type = 'hip';
+  kit.store.treatment_type.set('hip');
+  kit.store.settingsData.set({ type: 'hip', dates: kit.store.treatment.dates, collection: null });
 }
 
 /** A filled category record, as a previous load leaves it in the store. */
@@ -154,7 +162,7 @@ export function filledCategoryData(): CategoryDataRecord {
 /** Runs the pathway load on the hip site up to the items request. */
 export function loadUpToItems(kit: Kit, clear = false, general = makeGeneralSettings()) {
   onHipSite(kit);
-  kit.page.getCategories(true, clear);
+  kit.page.pathway.getCategories(true, clear);
   kit.wire.reply(GENERAL_SETTINGS, general);
   kit.wire.reply(CATEGORIES, makeCategoryTree());
 }

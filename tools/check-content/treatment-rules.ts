@@ -4,7 +4,7 @@ import type { ContentItem } from '../../src/model/content-item';
 import type { ServerId } from '../../src/model/loose';
 import { isRecord, isSet, looseEquals } from '../../src/model/loose';
 import type { GeneralSettings, GlobalSettings } from '../../src/model/treatment';
-import { hideifnotsub } from '../../src/pages/home/timeline/timeline-view';
+import { hideifnotsub } from '../../src/pages/home/timeline/card-rules';
 import type { Finding, RecordKind, Severity } from './finding';
 import type { Emit } from './item-rules';
 import { checkItem, markupRule, pictureRule } from './item-rules';

@@ -81,8 +81,6 @@ function setUp({ device = true, ids = provider('device-1') }: Options = {}) {
   return { http, database, messages, navigator, ids, open };
 }
 
-beforeEach(() => (ProductDetailPage.uuid = undefined));
-
 describe('ProductDetailPage device id', () => {
   it('asks each time a screen loads, and a second screen starts with the first one’s id', async () => {
     const { open, ids } = setUp({ ids: provider('device-1', 'device-2') });
@@ -102,17 +100,19 @@ describe('ProductDetailPage device id', () => {
     const { open } = setUp({ ids: provider('device-1', new Error('unavailable')) });
     open(125).ngOnInit();
     await settle();
-    open(125).ngOnInit();
+    const later = open(125);
+    later.ngOnInit();
     await settle();
-    expect(ProductDetailPage.uuid).toBe('device-1');
+    expect(later.uuid).toBe('device-1');
   });
 
   it('has no id in a desktop browser', async () => {
     const { open, ids } = setUp({ device: false });
-    open(125).ngOnInit();
+    const page = open(125);
+    page.ngOnInit();
     await settle();
     expect(ids.getId).not.toHaveBeenCalled();
-    expect(ProductDetailPage.uuid).toBeUndefined();
+    expect(page.uuid).toBeUndefined();
   });
 });
 

@@ -11,9 +11,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigator } from '../../app/navigator';
-import { DeviceIdPort } from '../../device/device-id.port';
 import { PlatformPort } from '../../device/platform.port';
-import { askUniqueDeviceId, pageViewReport } from '../../device/usage-reports';
+import { pageViewReport } from '../../device/usage-reports';
+import { ScreenDeviceIds } from '../../device/screen-device-ids';
 import { ContentItem, idToOpen, PostRef } from '../../model/content-item';
 import { textOrEmpty } from '../../model/text';
 import { DatabaseProvider } from '../../providers/database/database.provider';
@@ -66,9 +66,6 @@ import { BackButtonComponent } from './back-button.component';
   styleUrl: './product-detail.page.scss',
 })
 export class ProductDetailPage implements OnInit {
-  /** The detail screens' own device id: a later screen starts with what an earlier one got. */
-  static uuid: string | undefined;
-
   /** The navigation parameter: the id of the item to show. */
   @Input() prodID: unknown;
 
@@ -76,7 +73,7 @@ export class ProductDetailPage implements OnInit {
   private readonly request = inject(RequestProvider);
   private readonly database = inject(DatabaseProvider);
   private readonly platform = inject(PlatformPort);
-  private readonly deviceIds = inject(DeviceIdPort);
+  private readonly deviceIds = inject(ScreenDeviceIds);
   private readonly navigator = inject(Navigator);
   private readonly sanitizer = inject(DomSanitizer);
 
@@ -98,8 +95,9 @@ export class ProductDetailPage implements OnInit {
     return colourOf(this.utils.cssData.app_background_color);
   }
 
+  /** The detail screens' own device id. */
   get uuid(): string | undefined {
-    return ProductDetailPage.uuid;
+    return this.deviceIds.detail;
   }
 
   get title(): string {
@@ -142,15 +140,7 @@ export class ProductDetailPage implements OnInit {
   }
 
   getUniqueDeviceId(): void {
-    askUniqueDeviceId(this.platform, this.deviceIds, this);
-  }
-
-  uidSuccess(uuid: string): void {
-    ProductDetailPage.uuid = uuid;
-  }
-
-  uidFailure(_error: unknown): void {
-    // No device id: page-view reports go out without one.
+    this.deviceIds.askForDetail();
   }
 
   getDetails(): void {
@@ -174,7 +164,7 @@ export class ProductDetailPage implements OnInit {
       this.related = relatedEntries(product.app_content_action_more_info);
       this.product = product;
       this.utils.hideSpinner();
-      this.request.updateUserViews(pageViewReport(ProductDetailPage.uuid, 0, id));
+      this.request.updateUserViews(pageViewReport(this.uuid, 0, id));
     });
   }
 

@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector, SecurityContext } from '@angular/core';
+import { inject, Injectable, Injector, SecurityContext, signal } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import type { GeneralSettings, GlobalSettings } from '../../model/treatment';
 import { CssData, defaultCssData, defaultUserData, UserData } from './app-state';
@@ -18,7 +18,8 @@ export class UtilsProvider {
   private readonly injector = inject(Injector);
   private readonly clock = inject(Clock);
 
-  private css: CssData = defaultCssData();
+  // A signal, so that the screens' colours follow a theme change.
+  private readonly css = signal<CssData>(defaultCssData());
   private user: UserData = defaultUserData();
   private online = true;
 
@@ -30,7 +31,7 @@ export class UtilsProvider {
 
   /** Theme colours in force; changed only through the theme methods below. */
   get cssData(): Readonly<CssData> {
-    return this.css;
+    return this.css();
   }
 
   get userData(): Readonly<UserData> {
@@ -57,15 +58,21 @@ export class UtilsProvider {
 
   /** The treatment selector's colours, copied in as the root site sends them. */
   applySelectorTheme(settings: GlobalSettings): void {
-    this.css.app_treatmentsel_logobg = settings.treatment_selector_logo_background_color;
-    this.css.app_treatmentsel_selbg = settings.treatment_selector_background_color;
+    this.css.update((css) => ({
+      ...css,
+      app_treatmentsel_logobg: settings.treatment_selector_logo_background_color,
+      app_treatmentsel_selbg: settings.treatment_selector_background_color,
+    }));
   }
 
   /** A treatment site's colours, copied in as they come: an absent one replaces the default too. */
   applyTheme(settings: GeneralSettings): void {
-    this.css.app_top_menu_background_color = settings.app_top_menu_background_color;
-    this.css.app_background_color = settings.app_background_color;
-    this.css.app_top_title_color = settings.app_top_title_color;
+    this.css.update((css) => ({
+      ...css,
+      app_top_menu_background_color: settings.app_top_menu_background_color,
+      app_background_color: settings.app_background_color,
+      app_top_title_color: settings.app_top_title_color,
+    }));
   }
 
   showAlert(message: string, title?: string): void {

@@ -1,4 +1,4 @@
-import { inject, Injector } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Navigator } from '../../../app/navigator';
 import { SystemOpenerPort } from '../../../device/system-opener.port';
 import type { ContentItem } from '../../../model/content-item';
@@ -13,7 +13,8 @@ export function consumeTap(tap: Event | null | undefined): void {
   tap?.stopPropagation();
 }
 
-/** Carries out the content actions through the openers. Made in an injection context. */
+/** Carries out the content actions through the openers. */
+@Injectable()
 export class ContentActionRunner {
   private readonly utils = inject(UtilsProvider);
   private readonly navigator = inject(Navigator);

@@ -1,65 +1,54 @@
-import { inject, Injector } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Navigator } from '../../../app/navigator';
+import { ScreenDeviceIds } from '../../../device/screen-device-ids';
 import { pageViewReport } from '../../../device/usage-reports';
 import { CategoryRecord } from '../../../model/category';
-import { ContentItem } from '../../../model/content-item';
 import { DatabaseProvider } from '../../../providers/database/database.provider';
 import { RequestProvider } from '../../../providers/request/request.provider';
 import { UtilsProvider } from '../../../providers/utils/utils.provider';
+import { HomeStore } from '../home.store';
+import { HomeScroll } from '../timeline/home-scroll.service';
+import { PathwayLoad } from '../timeline/pathway-load';
 import { categoryChoice, favouriteIds } from './bar-rules';
 
-/** The home screen state that switching the active category reads and writes. */
-export interface ActiveParentHost {
-  activeParentCategory: CategoryRecord | null;
-  showNoResult: boolean;
-  searchTxt: string;
-  dateStats: boolean;
-  listing: ContentItem[];
-  pageCategory: CategoryRecord[];
-  stage_ids: unknown[];
-  stage_names: number[];
-  stage_titles: unknown[];
-  readonly uuid: string | undefined;
-  clearData(): void;
-  scrollToTop(): void;
-  getTopBottomItems(
-    top?: unknown,
-    bottom?: unknown,
-    bool?: boolean,
-    searchids?: string | null,
-  ): void;
-}
-
-/** Made in the page's injection context. */
+/** Switching the active category from the bar. */
+@Injectable()
 export class ActiveParent {
+  private readonly store = inject(HomeStore);
+  private readonly pathway = inject(PathwayLoad);
+  private readonly scroll = inject(HomeScroll);
   private readonly injector = inject(Injector);
   private readonly navigator = inject(Navigator);
   private readonly request = inject(RequestProvider);
   private readonly utils = inject(UtilsProvider);
-
-  constructor(private readonly home: ActiveParentHost) {}
+  private readonly deviceIds = inject(ScreenDeviceIds);
+  /** A favourites read finished after a later switch must not start its load. */
+  private latestSwitch = 0;
 
   setActiveParent(category: CategoryRecord): void {
-    const home = this.home;
-    home.scrollToTop();
-    home.dateStats = false;
-    home.showNoResult = false;
-    home.searchTxt = '';
-    home.clearData();
+    const store = this.store;
+    const token = ++this.latestSwitch;
+    this.scroll.scrollToTop();
+    store.dateStats.set(false);
+    store.showNoResult.set(false);
+    store.searchTxt.set('');
+    store.searchProgress.set(false);
+    this.pathway.dropListing();
+    this.clearData();
     switch (categoryChoice(category)) {
       case 'favourites':
-        home.activeParentCategory = category;
-        home.showNoResult = false;
-        this.loadFavourites();
+        store.activeParentCategory.set(category);
+        store.showNoResult.set(false);
+        this.loadFavourites(token);
         return;
       case 'all-categories':
         void this.navigator.push('AllCategoriesPage');
         return;
       case 'items':
         this.utils.showSpinner();
-        home.activeParentCategory = category;
-        home.getTopBottomItems(undefined, undefined, false, null);
-        this.request.updateUserViews(pageViewReport(home.uuid, category.id, 0));
+        store.activeParentCategory.set(category);
+        this.pathway.getTopBottomItems(false, null);
+        this.request.updateUserViews(pageViewReport(this.deviceIds.home, category.id, 0));
         return;
       case 'inner-page':
         void this.navigator.push('CategoryInnerPage', { info: category });
@@ -68,26 +57,27 @@ export class ActiveParent {
   }
 
   clearData(): void {
-    const home = this.home;
-    home.listing = [];
-    home.pageCategory = [];
-    home.stage_ids = [];
-    home.stage_names = [];
-    home.stage_titles = [];
+    const store = this.store;
+    store.listing.set([]);
+    store.pageCategory.set([]);
+    store.stage_ids.set([]);
+    store.stage_names.set([]);
+    store.stage_titles.set([]);
   }
 
-  private loadFavourites(): void {
+  private loadFavourites(token: number): void {
     // Asked for on first use: the database opens its file when it comes into being.
     const database = this.injector.get(DatabaseProvider);
     database.getFavorite().then(
       () => {
+        if (token !== this.latestSwitch) return;
         const ids = favouriteIds(database.favourites);
         if (ids === '') {
-          this.home.showNoResult = true;
+          this.store.showNoResult.set(true);
           return;
         }
         this.utils.showSpinner();
-        this.home.getTopBottomItems(undefined, undefined, false, ids);
+        this.pathway.getTopBottomItems(false, ids);
       },
       (error: unknown) => console.error('Reading the favourites failed', error),
     );

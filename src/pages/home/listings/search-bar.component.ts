@@ -1,9 +1,13 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, effect, EventEmitter, model, OnDestroy, Output } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
 export const SEARCH_QUIET_MS = 900;
 
-/** The search bar: reports its text once the patient has stopped typing. */
+/**
+ * The search bar, bound both ways to the search text: it reports the text once the patient has
+ * stopped typing. Text set from outside (emptied by a switch of category) drops a report still
+ * waiting, so it is never searched against another listing.
+ */
 @Component({
   selector: 'app-search-bar',
   standalone: true,
@@ -13,20 +17,42 @@ export const SEARCH_QUIET_MS = 900;
       class="listing-search"
       aria-label="Search"
       showCancelButton="never"
-      [debounce]="quietMs"
-      [value]="text"
-      (ionInput)="textReported.emit(valueOf($event.detail.value))"
+      [value]="text()"
+      (ionInput)="typed($event.detail.value)"
       (ionClear)="cleared.emit()"
     ></ion-searchbar>
   `,
 })
-export class SearchBarComponent {
-  @Input() text = '';
+export class SearchBarComponent implements OnDestroy {
+  readonly text = model('');
   @Output() textReported = new EventEmitter<string>();
   @Output() cleared = new EventEmitter<void>();
-  readonly quietMs = SEARCH_QUIET_MS;
+  private waiting: ReturnType<typeof setTimeout> | null = null;
+  private lastTyped = '';
 
-  valueOf(value: string | null | undefined): string {
-    return value ?? '';
+  constructor() {
+    effect(() => {
+      if (this.text() !== this.lastTyped) this.dropWaiting();
+    });
+  }
+
+  typed(value: string | null | undefined): void {
+    const text = value ?? '';
+    this.lastTyped = text;
+    this.text.set(text);
+    this.dropWaiting();
+    this.waiting = setTimeout(() => {
+      this.waiting = null;
+      this.textReported.emit(text);
+    }, SEARCH_QUIET_MS);
+  }
+
+  ngOnDestroy(): void {
+    this.dropWaiting();
+  }
+
+  private dropWaiting(): void {
+    if (this.waiting !== null) clearTimeout(this.waiting);
+    this.waiting = null;
   }
 }

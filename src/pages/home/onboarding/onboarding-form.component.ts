@@ -12,6 +12,7 @@ import { plainText, textOrEmpty } from '../../../model/text';
 import { Treatment, TreatmentEntry, TreatmentEvent } from '../../../model/treatment';
 import { isWebAddress } from '../../../device/uri-schemes';
 import { EventDatePickerComponent } from '../event-date-picker/event-date-picker.component';
+import { PartFailedComponent } from '../../../components/part-failed/part-failed.component';
 import { eventDateText, readInstant } from '../../../model/dates';
 import { slotValue as readSlotValue } from './start-rules';
 import { SELECT_PLACEHOLDER, selectedText, treatmentChoices } from './treatment-choices';
@@ -21,6 +22,7 @@ import { SELECT_PLACEHOLDER, selectedText, treatmentChoices } from './treatment-
   selector: 'app-onboarding-form',
   standalone: true,
   imports: [
+    PartFailedComponent,
     IonList,
     IonItem,
     IonLabel,
@@ -61,6 +63,8 @@ export class OnboardingFormComponent {
   @Output() patientIdChange = new EventEmitter<string>();
   @Output() termsOfUseChange = new EventEmitter<boolean>();
   @Output() startPressed = new EventEmitter<void>();
+  /** A part of the form whose code could not be fetched: the app starts again. */
+  @Output() reload = new EventEmitter<void>();
 
   /** The sheet is a dialog of its own: a screen reader names it after the select. */
   readonly sheetOptions = { htmlAttributes: { 'aria-label': 'Treatment' } };

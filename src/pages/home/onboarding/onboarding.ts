@@ -1,123 +1,80 @@
-import { inject } from '@angular/core';
-import { CategoryRecord } from '../../../model/category';
-import { dayOffset } from '../../../model/dates';
+import { inject, Injectable } from '@angular/core';
 import { isOn } from '../../../model/loose';
 import { isSiteName } from '../../../model/site-name';
 import { textOrEmpty } from '../../../model/text';
-import {
-  AnswerEntry,
-  GlobalSettings,
-  LabelPoint,
-  SettingsSnapshot,
-  Treatment,
-  TreatmentEntry,
-  TreatmentEvent,
-  ValuePoint,
-} from '../../../model/treatment';
 import { RequestProvider } from '../../../providers/request/request.provider';
-import { Clock } from '../../../providers/utils/clock';
 import { UtilsProvider } from '../../../providers/utils/utils.provider';
-import { readSavedInput, settingsSnapshot, USER_INPUT_KEY } from '../saved-input';
-import { assignEventSlots, lastSlotValue, startCheckError } from './start-rules';
-import { CodePreloads } from '../../../providers/utils/code-preloads';
-import { fetchPictureAhead } from '../../../providers/utils/picture-ahead';
+import { HomeStore } from '../home.store';
+import { LazyParts } from '../lazy-parts.service';
+import { PushTokens } from '../push-tokens.service';
+import { RecordSaver } from '../record-saver.service';
+import { readSavedInput, settingsSnapshot, USER_INPUT_KEY } from '../saved-record';
+import { LargerText } from '../settings/larger-text.service';
+import { PathwayLoad } from '../timeline/pathway-load';
+import { EventSlots } from './event-slots.service';
+import { lastSlotValue, startCheckError } from './start-rules';
 
-/** The home screen state that the first start, the restore and the event slots read and write. */
-export interface OnboardingHost {
-  showData: boolean;
-  showSelector: boolean;
-  logo: string;
-  textBelowImage: string;
-  appTitle: string;
-  globalSettings: GlobalSettings;
-  treatment_collection: TreatmentEntry[] | null;
-  treatment: Treatment;
-  treatment_type: string;
-  treatment_events: TreatmentEvent[];
-  settingsData: SettingsSnapshot;
-  readonly patientId: string;
-  requestPatientId: boolean;
-  requestPatientIdMandatory: boolean;
-  readonly termsOfUse: boolean;
-  referenceDate: string;
-  goToDate: number | null;
-  pageCategory: CategoryRecord[];
-  stage_ids: unknown[];
-  stage_names: number[];
-  stage_titles: unknown[];
-  drawXaxis: ValuePoint[];
-  drawYaxis: LabelPoint[];
-  postData: AnswerEntry[];
-  loadGlobalSettings(): void;
-  treatmentSelector(): void;
-  manipulateEvents(events: TreatmentEvent[]): void;
-  dateToGo(): void;
-  onTreatmentSelect(value: string): void;
-  fontToggler(callSave?: boolean): void;
-  initPushNotication(): void;
-  getCategories(stat: boolean, clear?: boolean): void;
-  savePostData(): void;
-}
-
-/** Made in the page's injection context. */
+/** The first start, and the restore of a saved treatment at every later start. */
+@Injectable()
 export class Onboarding {
+  private readonly store = inject(HomeStore);
+  private readonly eventSlots = inject(EventSlots);
+  private readonly largerText = inject(LargerText);
+  private readonly pathway = inject(PathwayLoad);
+  private readonly saver = inject(RecordSaver);
+  private readonly pushTokens = inject(PushTokens);
+  private readonly lazy = inject(LazyParts);
   private readonly utils = inject(UtilsProvider);
   private readonly request = inject(RequestProvider);
-  private readonly clock = inject(Clock);
-  private readonly code = inject(CodePreloads);
-
-  constructor(private readonly home: OnboardingHost) {}
 
   /** Restores the saved treatment and loads its pathway, or starts the first-start form. */
   restoreOrStart(): void {
-    const home = this.home;
+    const store = this.store;
     this.utils.getStorageVal(USER_INPUT_KEY).then((stored) => {
       const record = readSavedInput(stored);
       if (record) {
-        // Its timeline's code comes while the pathway's first replies are awaited.
-        this.code.preload('pathway');
-        home.treatment = record.settings;
-        home.settingsData = record.settings;
-        home.treatment_type = record.settings.type;
-        home.treatment_collection = record.settings.collection ?? null;
+        this.lazy.pathwayWanted();
+        store.treatment = record.settings;
+        store.settingsData.set(record.settings);
+        store.treatment_type.set(record.settings.type);
+        store.treatment_collection.set(record.settings.collection ?? null);
         this.request.useSite(record.settings.type);
-        home.treatmentSelector();
-        home.drawXaxis = record.drawXaxis;
-        home.drawYaxis = record.drawYaxis;
-        home.postData = record.postData;
-        home.fontToggler(false);
-      } else if (home.treatment_collection === null) {
-        home.showData = true;
-        home.loadGlobalSettings();
+        this.eventSlots.treatmentSelector();
+        store.drawXaxis.set(record.drawXaxis);
+        store.drawYaxis.set(record.drawYaxis);
+        store.postData.set(record.postData);
+        this.largerText.fontToggler(false);
+      } else if (store.treatment_collection() === null) {
+        store.showData.set(true);
+        this.loadGlobalSettings();
       }
-      if (home.treatment.type !== '') {
-        home.initPushNotication();
-        home.stage_ids = [];
-        home.stage_titles = [];
-        home.stage_names = [];
-        home.getCategories(true);
+      if (store.treatment.type !== '') {
+        this.pushTokens.initPushNotication();
+        store.stage_ids.set([]);
+        store.stage_titles.set([]);
+        store.stage_names.set([]);
+        this.pathway.getCategories(true);
       }
     });
   }
 
   loadGlobalSettings(): void {
-    const home = this.home;
+    const store = this.store;
     this.utils.showSpinner();
-    // The form shows with this reply; its code comes beside it.
-    this.code.preload('first-start');
+    this.lazy.firstStartWanted();
     this.request.getGlobalSettings().onReply((settings) => {
       if (settings !== null) {
-        home.globalSettings = settings;
-        home.logo = textOrEmpty(settings.main_app_image);
+        store.globalSettings.set(settings);
+        store.logo.set(textOrEmpty(settings.main_app_image));
         // The form's largest picture: not after the form's code and drawing.
-        fetchPictureAhead(home.logo);
-        home.textBelowImage = textOrEmpty(settings.text_below_image);
-        home.treatment_collection = Array.isArray(settings.treatment_selector)
-          ? settings.treatment_selector
-          : [];
-        home.appTitle = textOrEmpty(settings.app_home_page_title);
+        this.lazy.pictureWanted(store.logo());
+        store.textBelowImage.set(textOrEmpty(settings.text_below_image));
+        store.treatment_collection.set(
+          Array.isArray(settings.treatment_selector) ? settings.treatment_selector : [],
+        );
+        store.appTitle.set(textOrEmpty(settings.app_home_page_title));
         this.utils.applySelectorTheme(settings);
-        home.showSelector = true;
+        store.showSelector.set(true);
       }
       this.utils.hideSpinner();
     });
@@ -125,89 +82,52 @@ export class Onboarding {
 
   /** The form's treatment select changed. */
   chooseTreatment(type: string): void {
-    this.home.treatment.type = type;
-    this.home.onTreatmentSelect(type);
-  }
-
-  /** The form's picker chose a date for the event's slot. */
-  setEventDate(event: TreatmentEvent, value: string): void {
-    const slot = this.home.treatment.dates[event.indexVal ?? -1];
-    if (slot) {
-      slot.value = value;
-    }
+    this.store.treatment.type = type;
+    this.onTreatmentSelect(type);
   }
 
   onTreatmentSelect(value: string): void {
-    const home = this.home;
+    const store = this.store;
     // "" is the form's own "Select Treatment" entry; any other value must name a site.
     if (value !== '' && !isSiteName(value)) {
       this.utils.showAlert('Please select treatment', 'Error');
       return;
     }
-    for (const entry of home.treatment_collection ?? []) {
+    for (const entry of store.treatment_collection() ?? []) {
       if (entry.treatment_selector_value === value) {
-        home.requestPatientId = isOn(entry.enable_patient_access_code);
-        home.requestPatientIdMandatory = isOn(entry.patient_access_code_mandatory);
+        store.requestPatientId.set(isOn(entry.enable_patient_access_code));
+        store.requestPatientIdMandatory.set(isOn(entry.patient_access_code_mandatory));
       }
     }
-    this.utils.showSpinner();
-    this.request.getTreatmentEvents(value).onReply((events) => {
-      if (events.length > 0) {
-        home.manipulateEvents(events);
-      }
-      this.utils.hideSpinner();
-    });
-  }
-
-  treatmentSelector(): void {
-    this.request.getTreatmentEvents().onReply((events) => {
-      if (events.length > 0) {
-        this.home.manipulateEvents(events);
-      }
-    });
-  }
-
-  manipulateEvents(events: TreatmentEvent[]): void {
-    const home = this.home;
-    const referenceDate = assignEventSlots(home.treatment.dates, events);
-    if (referenceDate !== undefined) {
-      home.referenceDate = referenceDate;
-    }
-    home.treatment_events = events;
-    home.dateToGo();
-  }
-
-  dateToGo(): void {
-    const home = this.home;
-    if (home.referenceDate === '') {
-      return;
-    }
-    const offset = dayOffset(home.referenceDate, this.clock.now());
-    if (offset !== null) {
-      home.goToDate = offset;
-    }
+    this.eventSlots.loadEventsOf(value);
   }
 
   ontreatmentProceed(): void {
-    const home = this.home;
-    const problem = startCheckError(home);
+    const store = this.store;
+    const problem = startCheckError({
+      treatment: store.treatment,
+      patientId: store.patientId(),
+      requestPatientIdMandatory: store.requestPatientIdMandatory(),
+      termsOfUse: store.termsOfUse(),
+      globalSettings: store.globalSettings(),
+    });
     if (problem !== null) {
       this.utils.showAlert(problem, 'Error');
       return;
     }
-    home.settingsData = settingsSnapshot(home.treatment, home.treatment_collection);
-    home.pageCategory = [];
-    this.request.useSite(home.treatment.type);
-    home.savePostData();
-    home.treatment_type = home.treatment.type;
-    const lastDate = lastSlotValue(home.treatment.dates);
+    store.settingsData.set(settingsSnapshot(store.treatment, store.treatment_collection()));
+    store.pageCategory.set([]);
+    this.request.useSite(store.treatment.type);
+    this.saver.savePostData();
+    store.treatment_type.set(store.treatment.type);
+    const lastDate = lastSlotValue(store.treatment.dates);
     if (lastDate !== undefined) {
-      home.referenceDate = lastDate;
+      store.referenceDate.set(lastDate);
     }
-    if (home.referenceDate !== '') {
-      home.dateToGo();
+    if (store.referenceDate() !== '') {
+      this.eventSlots.dateToGo();
     }
-    home.getCategories(true, true);
-    home.showSelector = false;
+    this.pathway.getCategories(true, true);
+    store.showSelector.set(false);
   }
 }

@@ -10,7 +10,7 @@ import { isSiteName } from '../../../model/site-name';
 import { RequestProvider } from '../../../providers/request/request.provider';
 import { TextMode } from '../../../providers/utils/text-mode';
 import { UtilsProvider } from '../../../providers/utils/utils.provider';
-import { settingsSnapshot } from '../saved-input';
+import { settingsSnapshot } from '../saved-record';
 
 /** The home screen state that a change in the settings panel reads and writes. */
 export interface SettingsHost {

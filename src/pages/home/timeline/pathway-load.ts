@@ -1,98 +1,89 @@
-import { DOCUMENT, inject, SecurityContext } from '@angular/core';
+import { afterNextRender, inject, Injectable, Injector } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { TimelineTheme } from '../../../components/timeline/timeline-theme';
+import { ScreenDeviceIds } from '../../../device/screen-device-ids';
 import { pageViewReport } from '../../../device/usage-reports';
 import { mergeAcfInto } from '../../../model/acf-merge';
-import { buildStages, CategoryRecord, orderBarCategories } from '../../../model/category';
+import { buildStages, orderBarCategories } from '../../../model/category';
 import { ContentItem } from '../../../model/content-item';
 import { isSet, ServerId } from '../../../model/loose';
-import { StageRecord } from '../../../model/stage';
 import { isUnreadable } from '../../../model/unreadable';
 import { textOrEmpty } from '../../../model/text';
 import { GeneralSettings } from '../../../model/treatment';
 import { DataHandlersProvider } from '../../../providers/data-handlers/data-handlers.provider';
 import { RequestProvider } from '../../../providers/request/request.provider';
-import { CodePreloads } from '../../../providers/utils/code-preloads';
 import { UtilsProvider } from '../../../providers/utils/utils.provider';
+import { HomeCharts } from '../charts/home-charts.service';
+import { HomeStore } from '../home.store';
+import { LazyParts } from '../lazy-parts.service';
 import { CONTROL_TYPES, isQuestionType } from '../questions/answer-rules';
-import { LoadGraphIds, QuestionSteps, QuestionStepsHost } from '../questions/question-steps';
-import { matchDay } from './day-matching';
+import {
+  getMinMaxDropdownArray,
+  LoadGraphIds,
+  QuestionDraft,
+  registerChart,
+  restoreChoiceAnswer,
+  restoreNumericAnswer,
+  setAnswerSlots,
+  startDraft,
+} from '../questions/question-steps';
+import { DayMatchState, matchDay } from './day-matching';
+import { HomeScroll } from './home-scroll.service';
 import { isFrameableVideo } from './video-address';
-import type { PathwayStall } from './pathway-recovery';
-import type { warmListingPictures } from '../listings/listing-pictures';
 
 export const DELAYED_STEP_MS = 1000;
-const CONTROLS_LOOK_MS = 100;
-const CONTROLS_LOOKS = 300;
-
-/** The home screen state that the pathway load reads and fills. */
-export interface PathwayHost extends QuestionStepsHost {
-  showData: boolean;
-  logo: string;
-  appTitle: string;
-  stages: StageRecord[];
-  stage_ids: unknown[];
-  stage_names: number[];
-  stage_titles: unknown[];
-  pageCatId: unknown;
-  pageCategory: CategoryRecord[];
-  topCategories: CategoryRecord[];
-  activeParentCategory: CategoryRecord | null;
-  default_thumbnail_image: unknown;
-  listing: ContentItem[];
-  readonly goToDate: number | null;
-  scrollToId: ServerId | null;
-  scrollToIdClose: ServerId | null;
-  scrollToValClose: number | null;
-  showNoResult: boolean;
-  /** Set when the pathway could not be loaded or read: the empty state offers a way on. */
-  pathwayStall: PathwayStall;
-  categoryPartsWanted: boolean;
-  readonly uuid: string | undefined;
-  scrollTo(id: string): void;
-}
 
 /**
- * The pathway load and the item loader of the home screen, over the screen's own state.
- * Made in the page's injection context.
+ * The pathway load and the item loader of the home screen. Each load builds its lists apart and
+ * commits them in one step; the reply of a load that a later one has overtaken changes nothing,
+ * so that overlapping loads never mix their items.
  */
+@Injectable()
 export class PathwayLoad {
-  readonly questions: QuestionSteps;
-
+  private readonly store = inject(HomeStore);
   private readonly utils = inject(UtilsProvider);
   private readonly request = inject(RequestProvider);
   private readonly dataHandlers = inject(DataHandlersProvider);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly timelineTheme = inject(TimelineTheme);
-  private readonly code = inject(CodePreloads);
-  private readonly document = inject(DOCUMENT);
-  private warmPictures: typeof warmListingPictures | null = null;
-  private pictureWarmerAsked = false;
-  private readonly safeUrl = (address: string) =>
-    this.sanitizer.sanitize(SecurityContext.URL, address) ?? '';
-  /** One per load: a later load must not cancel an earlier load's delayed step. */
+  private readonly lazy = inject(LazyParts);
+  private readonly charts = inject(HomeCharts);
+  private readonly scroll = inject(HomeScroll);
+  private readonly deviceIds = inject(ScreenDeviceIds);
+  private readonly injector = inject(Injector);
+
+  private latestPathway = 0;
+  private latestListing = 0;
+  /** The graph ids of the latest committed load, for a drawing once the controls come late. */
+  private latestGraphIds: LoadGraphIds | null = null;
   private readonly pendingSteps = new Set<ReturnType<typeof setTimeout>>();
+  private gone = false;
+  /** The latest listing load has yet to hide the busy indicator shown for it. */
+  private owesSpinner = false;
 
-  constructor(private readonly home: PathwayHost) {
-    this.questions = new QuestionSteps(home);
-  }
-
-  getCategories(stat: boolean, clear: boolean): void {
+  getCategories(stat: boolean, clear = false): void {
+    const token = ++this.latestPathway;
+    const current = () => token === this.latestPathway && !this.gone;
+    const store = this.store;
     this.utils.showSpinner();
     const reply = this.request.getGeneralSettings();
-    reply.onFailure(() => (this.home.pathwayStall = 'failed'));
+    reply.onFailure(() => {
+      if (current()) store.pathwayStall.set('failed');
+    });
     reply.onReply((settings) => {
+      if (!current()) return;
       const timelineParent = settings.tineline_parent_id;
       this.applyGeneralSettings(settings);
-      if (isUnreadable(settings)) this.home.pathwayStall = 'unreadable';
-      if (!isSet(this.home.pageCatId)) {
+      if (isUnreadable(settings)) store.pathwayStall.set('unreadable');
+      if (!isSet(store.pageCatId())) {
         this.utils.hideSpinner();
         return;
       }
       this.dataHandlers.getCategories(clear).onReply((data) => {
-        this.home.stages = data ? buildStages(data.childrens, timelineParent) : [];
+        if (!current()) return;
+        store.stages.set(data ? buildStages(data.childrens, timelineParent) : []);
         if (!data || data.parent.length === 0) {
-          if (isUnreadable(data)) this.home.pathwayStall = 'unreadable';
+          if (isUnreadable(data)) store.pathwayStall.set('unreadable');
           this.utils.hideSpinner();
           return;
         }
@@ -105,155 +96,206 @@ export class PathwayLoad {
   }
 
   getTopBottomItems(bool: boolean, searchids: string | null): void {
-    const home = this.home;
-    for (const stage of home.stages) {
-      home.stage_ids.push(stage.id);
-      home.stage_names.push(stage.stage);
-      home.stage_titles.push(stage.title);
-    }
-    home.listing = [];
-    const category = home.activeParentCategory ? home.activeParentCategory.id : home.pageCatId;
+    const token = ++this.latestListing;
+    const current = () => token === this.latestListing && !this.gone;
+    this.owesSpinner = true;
+    const store = this.store;
+    const stages = store.stages();
+    store.stage_ids.update((ids) => [...ids, ...stages.map((stage) => stage.id)]);
+    store.stage_names.update((names) => [...names, ...stages.map((stage) => stage.stage)]);
+    store.stage_titles.update((titles) => [...titles, ...stages.map((stage) => stage.title)]);
+    store.listing.set([]);
+    const active = store.activeParentCategory();
+    const category = active ? active.id : store.pageCatId();
     const filter =
       searchids === null ? 'app_content_categories=' + String(category) : 'include=' + searchids;
     this.request.getContentItems(filter).onReply((items) => {
-      const load = this.questions.startLoad();
+      if (!current()) return;
+      const draft = startDraft({
+        graphData: store.graphData,
+        postModelData: store.postModelData,
+        existingGraphs: store.existingGraphs(),
+        multiXRef: store.multiXRef(),
+        areaTopPoints: store.areaTopPoints(),
+        areaBottomPoints: store.areaBottomPoints(),
+      });
+      const day: DayMatchState = {
+        scrollToId: store.scrollToId(),
+        scrollToIdClose: store.scrollToIdClose(),
+        scrollToValClose: store.scrollToValClose(),
+      };
       for (const item of items) {
-        this.prepareItem(item, load);
-        home.listing.push(item);
+        this.prepareItem(item, draft, day);
       }
-      // Before the page draws the listing, which would ask for its pictures only then.
-      if (home.activeParentCategory && this.warmPictures) {
-        this.warmPictures(home.activeParentCategory, items, this.safeUrl, this.document);
-      }
-      // The controls' code, all of it at once, while the cards are drawn without it.
+      this.commit(items, draft, day);
+      this.lazy.listingArrived(store.activeParentCategory(), items);
       if (items.some((item) => isQuestionType(item, ...CONTROL_TYPES))) {
-        this.code.preload('question-controls');
+        void this.lazy.wantQuestionControls();
       }
       const timer = setTimeout(() => {
         this.pendingSteps.delete(timer);
-        home.categoryPartsWanted = true;
-        this.takePictureWarmer();
-        this.delayedStepOnceControlsCame(bool, load, 0);
+        if (!current()) return;
+        this.lazy.wantCategoryParts();
+        void this.delayedStepOnceControlsCame(bool, draft.load, current);
       }, DELAYED_STEP_MS);
       this.pendingSteps.add(timer);
       if (!bool) {
-        this.utils.hideSpinner();
+        this.hideSpinner();
       }
-      if (home.listing.length === 0) {
-        home.showNoResult = true;
+      if (items.length === 0) {
+        store.showNoResult.set(true);
       }
     });
   }
 
   /**
-   * The code that asks for a listing's pictures, taken once the category parts are wanted (and
-   * fetched): a reply must find it at hand, as an import would answer only in a later task.
+   * The question controls' code failed and is asked for again: once it has come and its
+   * controls are drawn, the charts of the latest load are drawn into their areas.
    */
-  private takePictureWarmer(): void {
-    if (this.pictureWarmerAsked) return;
-    this.pictureWarmerAsked = true;
-    import('../home-later-categories')
-      .then(({ warmListingPictures }) => (this.warmPictures = warmListingPictures))
-      // The page's own load of that code fails the same way, and says so.
-      .catch(() => undefined);
+  async retryQuestionControls(): Promise<void> {
+    await this.lazy.wantQuestionControls();
+    if (this.lazy.questionControlsState() !== 'ready' || this.gone) return;
+    await this.rendered();
+    const load = this.latestGraphIds;
+    if (load && this.charts.hasCharts() && this.charts.areaShown()) this.charts.drawCharts(load);
   }
 
-  /** The screen is going away: no delayed step may run on it. */
+  /**
+   * A switch of category drops the listing load under way: its reply must not fill the new
+   * category, and the busy indicator shown for it goes unless a new load takes it over.
+   */
+  dropListing(): void {
+    ++this.latestListing;
+    this.hideSpinner();
+  }
+
+  /** The screen is going away: no delayed step may run on it, and no reply may change it. */
   cancelPending(): void {
+    this.gone = true;
     this.pendingSteps.forEach((timer) => clearTimeout(timer));
     this.pendingSteps.clear();
   }
 
+  private commit(items: ContentItem[], draft: QuestionDraft, day: DayMatchState): void {
+    const store = this.store;
+    store.graphData = draft.graphData;
+    store.postModelData = draft.postModelData;
+    store.existingGraphs.set(draft.existingGraphs);
+    store.multiXRef.set(draft.multiXRef);
+    store.areaTopPoints.set(draft.areaTopPoints);
+    store.areaBottomPoints.set(draft.areaBottomPoints);
+    store.scrollToId.set(day.scrollToId);
+    store.scrollToIdClose.set(day.scrollToIdClose);
+    store.scrollToValClose.set(day.scrollToValClose);
+    store.listing.set(items);
+    this.latestGraphIds = draft.load;
+  }
+
   private applyGeneralSettings(settings: GeneralSettings): void {
-    const home = this.home;
-    home.pageCatId = settings.app_home_page_cat_id;
-    home.logo = textOrEmpty(settings.logo_image);
-    home.appTitle = textOrEmpty(settings.app_top_name);
-    this.utils.setAppName(home.appTitle);
+    const store = this.store;
+    store.pageCatId.set(settings.app_home_page_cat_id);
+    store.logo.set(textOrEmpty(settings.logo_image));
+    store.appTitle.set(textOrEmpty(settings.app_top_name));
+    this.utils.setAppName(store.appTitle());
     this.timelineTheme.useLineColour(settings.app_timeline_link_line_color);
-    home.default_thumbnail_image = settings.default_thumbnail_image;
+    store.default_thumbnail_image.set(settings.default_thumbnail_image);
     this.utils.applyTheme(settings);
-    home.showData = true;
+    store.showData.set(true);
   }
 
   private applyCategories(): void {
-    const home = this.home;
-    home.topCategories = orderBarCategories(
-      this.dataHandlers.getInnerCategoryByFilter('parent', 'category_in_menu', 1),
+    const store = this.store;
+    store.topCategories.set(
+      orderBarCategories(
+        this.dataHandlers.getInnerCategoryByFilter('parent', 'category_in_menu', 1),
+      ),
     );
-    home.pageCategory = this.dataHandlers.getInnerCategoryByFilter('parent', 'id', home.pageCatId);
+    store.pageCategory.set(
+      this.dataHandlers.getInnerCategoryByFilter('parent', 'id', store.pageCatId()),
+    );
   }
 
   /** The per-item steps, in their order: the option list is read before the acf merge. */
-  private prepareItem(item: ContentItem, load: LoadGraphIds): void {
-    this.questions.getMinMaxDropdownArray(item);
+  private prepareItem(item: ContentItem, draft: QuestionDraft, day: DayMatchState): void {
+    const store = this.store;
+    getMinMaxDropdownArray(item);
     mergeAcfInto(item);
-    this.questions.setAnswerSlots(item);
+    setAnswerSlots(draft, item);
     // Only an address the frame may load is kept; anything else shows no frame.
     item.featured_video = isFrameableVideo(item.featured_video)
       ? this.sanitizer.bypassSecurityTrustResourceUrl(item.featured_video)
       : '';
-    this.questions.registerChart(item);
-    this.questions.restoreNumericAnswer(item, load);
-    this.questions.restoreChoiceAnswer(item);
+    registerChart(draft, item);
+    restoreNumericAnswer(draft, store.drawXaxis(), item);
+    restoreChoiceAnswer(draft, store.postData(), item);
     item.activeClass = '';
     if (!isSet(item.app_content_thumbnail)) {
-      item.app_content_thumbnail = this.home
-        .default_thumbnail_image as ContentItem['app_content_thumbnail'];
+      item.app_content_thumbnail =
+        store.default_thumbnail_image() as ContentItem['app_content_thumbnail'];
     }
-    if (this.home.goToDate !== null) {
-      this.matchToday(item);
+    const goToDate = store.goToDate();
+    if (goToDate !== null) {
+      const match = matchDay(item, goToDate, day);
+      item.activeClass = match.activeClass;
+      Object.assign(day, match.state);
     }
-  }
-
-  private matchToday(item: ContentItem): void {
-    const home = this.home;
-    const match = matchDay(item, home.goToDate, {
-      scrollToId: home.scrollToId,
-      scrollToIdClose: home.scrollToIdClose,
-      scrollToValClose: home.scrollToValClose,
-    });
-    item.activeClass = match.activeClass;
-    home.scrollToId = match.state.scrollToId;
-    home.scrollToIdClose = match.state.scrollToIdClose;
-    home.scrollToValClose = match.state.scrollToValClose;
   }
 
   /**
    * The question controls come in code of their own, which on a slow line can arrive after the
    * delayed step is due; the step draws the charts into their areas and scrolls to the day's card
-   * only when there are areas. So it waits for that code, looking again every 100 ms (for at most
-   * 30 s, then it runs as it would without charts).
+   * only when there are areas. So it waits for that code (for at most `CONTROLS_WAIT_MS`) and
+   * for its controls to be drawn; when it failed, it goes on as it would without charts.
    */
-  private delayedStepOnceControlsCame(bool: boolean, load: LoadGraphIds, looks: number): void {
-    if (looks < CONTROLS_LOOKS && this.questions.chartAreasComing()) {
-      const timer = setTimeout(() => {
-        this.pendingSteps.delete(timer);
-        this.delayedStepOnceControlsCame(bool, load, looks + 1);
-      }, CONTROLS_LOOK_MS);
-      this.pendingSteps.add(timer);
-      return;
+  private async delayedStepOnceControlsCame(
+    bool: boolean,
+    load: LoadGraphIds,
+    current: () => boolean,
+  ): Promise<void> {
+    if (this.charts.hasCharts() && this.lazy.questionControlsState() === 'loading') {
+      await this.lazy.questionControlsSettled();
+      if (!current()) return;
+      await this.rendered();
+      if (!current()) return;
     }
     this.delayedStep(bool, load);
   }
 
   private delayedStep(bool: boolean, load: LoadGraphIds): void {
-    const home = this.home;
-    if (this.questions.hasCharts() && this.questions.chartAreaShown()) {
-      this.questions.drawCharts(load);
-      if (home.scrollToId !== null) {
-        home.scrollTo('id' + String(home.scrollToId));
-      } else if (home.scrollToIdClose !== null) {
-        home.scrollTo('id' + String(home.scrollToIdClose));
+    const store = this.store;
+    if (this.charts.hasCharts() && this.charts.areaShown()) {
+      this.charts.drawCharts(load);
+      const scrollToId = store.scrollToId();
+      const scrollToIdClose = store.scrollToIdClose();
+      if (scrollToId !== null) {
+        this.scroll.scrollTo('id' + String(scrollToId));
+      } else if (scrollToIdClose !== null) {
+        this.scroll.scrollTo('id' + String(scrollToIdClose));
       }
-      this.utils.hideSpinner();
-      if (isSet(home.pageCatId)) {
-        this.request.updateUserViews(pageViewReport(home.uuid, home.pageCatId as ServerId, 0));
+      this.hideSpinner();
+      const pageCatId = store.pageCatId();
+      if (isSet(pageCatId)) {
+        this.request.updateUserViews(
+          pageViewReport(this.deviceIds.home, pageCatId as ServerId, 0),
+        );
       }
       return;
     }
     if (bool) {
-      this.utils.hideSpinner();
+      this.hideSpinner();
     }
+  }
+
+  private hideSpinner(): void {
+    if (!this.owesSpinner) return;
+    this.owesSpinner = false;
+    this.utils.hideSpinner();
+  }
+
+  /** Resolves after the next drawing of the screen. */
+  private rendered(): Promise<void> {
+    return new Promise((resolve) =>
+      afterNextRender(() => resolve(), { injector: this.injector }),
+    );
   }
 }

@@ -1,9 +1,8 @@
-import { inject } from '@angular/core';
-import { CategoryRecord } from '../../../model/category';
-import { ContentItem } from '../../../model/content-item';
-import { StageRecord } from '../../../model/stage';
-import { Treatment, TreatmentEvent } from '../../../model/treatment';
+import { inject, Injectable } from '@angular/core';
 import { RequestProvider } from '../../../providers/request/request.provider';
+import { HomeStore } from '../home.store';
+import { Onboarding } from '../onboarding/onboarding';
+import { PathwayLoad } from './pathway-load';
 
 /**
  * Why the pathway is not showing: 'failed' when the treatment site's general settings did not
@@ -11,40 +10,25 @@ import { RequestProvider } from '../../../providers/request/request.provider';
  */
 export type PathwayStall = 'none' | 'failed' | 'unreadable';
 
-/** The home screen state that the ways out of a stuck pathway read and write. */
-export interface RecoveryHost {
-  pathwayStall: PathwayStall;
-  showData: boolean;
-  treatment: Treatment;
-  treatment_type: string;
-  treatment_events: TreatmentEvent[];
-  stages: StageRecord[];
-  stage_ids: unknown[];
-  stage_names: number[];
-  stage_titles: unknown[];
-  pageCategory: CategoryRecord[];
-  listing: ContentItem[];
-  getCategories(stat: boolean, clear?: boolean): void;
-  loadGlobalSettings(): void;
-}
-
 /**
- * Without these a saved treatment whose site no longer answers would leave a blank screen at
- * every start. Made in the page's injection context.
+ * The failed-load screen's "Try again" and "Choose treatment again": without them a saved
+ * treatment whose site no longer answers would leave a blank screen at every start.
  */
+@Injectable()
 export class PathwayRecovery {
+  private readonly store = inject(HomeStore);
+  private readonly pathway = inject(PathwayLoad);
+  private readonly onboarding = inject(Onboarding);
   private readonly request = inject(RequestProvider);
-
-  constructor(private readonly home: RecoveryHost) {}
 
   /** Loads the pathway of the treatment in force again, from empty stage lists. */
   tryAgain(): void {
-    const home = this.home;
-    home.pathwayStall = 'none';
-    home.stage_ids = [];
-    home.stage_titles = [];
-    home.stage_names = [];
-    home.getCategories(true);
+    const store = this.store;
+    store.pathwayStall.set('none');
+    store.stage_ids.set([]);
+    store.stage_titles.set([]);
+    store.stage_names.set([]);
+    this.pathway.getCategories(true);
   }
 
   /**
@@ -52,19 +36,19 @@ export class PathwayRecovery {
    * saves a new one; the event slots stay too, so dates chosen before are kept.
    */
   chooseTreatmentAgain(): void {
-    const home = this.home;
-    home.pathwayStall = 'none';
+    const store = this.store;
+    store.pathwayStall.set('none');
     this.request.useRootSite();
-    home.treatment.type = '';
-    home.treatment_type = '';
-    home.treatment_events = [];
-    home.stages = [];
-    home.stage_ids = [];
-    home.stage_titles = [];
-    home.stage_names = [];
-    home.pageCategory = [];
-    home.listing = [];
-    home.showData = true;
-    home.loadGlobalSettings();
+    store.treatment.type = '';
+    store.treatment_type.set('');
+    store.treatment_events.set([]);
+    store.stages.set([]);
+    store.stage_ids.set([]);
+    store.stage_titles.set([]);
+    store.stage_names.set([]);
+    store.pageCategory.set([]);
+    store.listing.set([]);
+    store.showData.set(true);
+    this.onboarding.loadGlobalSettings();
   }
 }

@@ -13,7 +13,7 @@ import {
   markupWords,
   showsDayLabel,
   styleObject,
-} from './timeline-view';
+} from './card-rules';
 
 /** What a shown card draws, worked out once per load rather than on every check. */
 export interface TimelineCard {

@@ -3,15 +3,15 @@ import {
   AfterViewChecked,
   AfterViewInit,
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
-  DoCheck,
   ElementRef,
   EventEmitter,
   inject,
   Input,
+  OnChanges,
   OnDestroy,
   Output,
+  Type,
 } from '@angular/core';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { ComponentsModule } from '../../../components/components.module';
@@ -19,8 +19,8 @@ import { ContentItem, PostRef, readMoreRecord } from '../../../model/content-ite
 import { StageRecord } from '../../../model/stage';
 import type { AnswerSlot } from '../questions/answer-rules';
 import type { ChoiceEvent, ValueEvent } from '../questions/question-controls.component';
-// Only in a `@defer` block, so that it comes in a chunk of its own.
-import { QuestionControlsComponent } from '../questions/question-controls.component';
+import { QuestionControlsOutlet } from '../questions/question-controls-outlet.directive';
+import { PartFailedComponent } from '../../../components/part-failed/part-failed.component';
 import { ServerLinksDirective } from '../../../components/server-content/server-links.directive';
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 import { placeHiddenEntries } from './hidden-entries';
@@ -36,17 +36,20 @@ import { TimelineCard, TimelineStage, timelineStages } from './timeline-model';
   imports: [
     ComponentsModule,
     IonRippleEffect,
-    QuestionControlsComponent,
+    PartFailedComponent,
+    QuestionControlsOutlet,
     ServerLinksDirective,
     ServerMarkupPipe,
   ],
   templateUrl: './timeline-view.component.html',
   styleUrl: './timeline-view.component.scss',
-  // Checked when a list is replaced or grows (ngDoCheck) or a control in it reports: the
-  // checks Ionic's start-up sets off elsewhere would otherwise walk all 500 entries each time.
+  // Checked when a list is replaced or a control in it reports: the checks Ionic's start-up
+  // sets off elsewhere would otherwise walk all 500 entries each time.
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TimelineViewComponent implements DoCheck, AfterViewInit, AfterViewChecked, OnDestroy {
+export class TimelineViewComponent
+  implements OnChanges, AfterViewInit, AfterViewChecked, OnDestroy
+{
   @Input() logo = '';
   @Input() stages: StageRecord[] = [];
   @Input() stageIds: unknown[] = [];
@@ -55,6 +58,10 @@ export class TimelineViewComponent implements DoCheck, AfterViewInit, AfterViewC
   @Input() listing: ContentItem[] = [];
   @Input() graphData: AnswerSlot[] = [];
   @Input() postModelData: AnswerSlot[] = [];
+  /** The question controls' component, once its code has come. */
+  @Input() controls: Type<unknown> | null = null;
+  /** Their code could not be fetched: the cards say so and offer to try again. */
+  @Input() controlsFailed = false;
 
   /** Read-more: the record named first in `app_content_action_read_more`, if any. */
   @Output() readMore = new EventEmitter<{ tap: Event; record: PostRef | undefined }>();
@@ -62,8 +69,9 @@ export class TimelineViewComponent implements DoCheck, AfterViewInit, AfterViewC
   @Output() choose = new EventEmitter<ChoiceEvent>();
   @Output() slide = new EventEmitter<ValueEvent>();
   @Output() numeric = new EventEmitter<ValueEvent>();
+  @Output() retryControls = new EventEmitter<void>();
 
-  /** The stages and cards as drawn, rebuilt only when a list is replaced or grows. */
+  /** The stages and cards as drawn, rebuilt only when a list is replaced. */
   view: TimelineStage[] = [];
   private drawnFrom: unknown[] = [];
   private placed: TimelineStage[] = [];
@@ -72,7 +80,6 @@ export class TimelineViewComponent implements DoCheck, AfterViewInit, AfterViewC
 
   private readonly document = inject(DOCUMENT);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly glyphs = inject(MarkerGlyphs);
   private readonly markup = inject(ServerMarkupSanitizer);
 
@@ -89,23 +96,10 @@ export class TimelineViewComponent implements DoCheck, AfterViewInit, AfterViewC
     });
   };
 
-  /** The page fills its lists in place, so a change shows as a new list or a new length. */
-  ngDoCheck(): void {
-    const lists = [
-      this.stages,
-      this.stageIds,
-      this.stageNames,
-      this.stageTitles,
-      this.listing,
-      this.graphData,
-      this.postModelData,
-    ];
-    const key = lists.flatMap((list) => [list, list.length]);
-    if (key.length === this.drawnFrom.length && key.every((v, i) => v === this.drawnFrom[i])) {
-      return;
-    }
-    this.drawnFrom = key;
-    this.changes.markForCheck();
+  ngOnChanges(): void {
+    const lists = [this.stages, this.stageIds, this.stageNames, this.stageTitles, this.listing];
+    if (lists.every((list, k) => list === this.drawnFrom[k])) return;
+    this.drawnFrom = lists;
     this.view = timelineStages({
       stages: this.stages,
       stageIds: this.stageIds,

@@ -11,7 +11,7 @@ import {
   showsDayLabel,
   styleObject,
   timelineShows,
-} from './timeline-view';
+} from './card-rules';
 
 const makeItem = (overrides: Partial<ContentItem> = {}): ContentItem => ({
   id: 40,

@@ -12,18 +12,13 @@ import {
 
 type ChartClass = typeof import('chart.js').Chart;
 
-/** The home screen state a drawing reads. */
-export interface ChartHost extends ExpectedValues {
-  readonly drawXaxis: ValuePoint[];
-  readonly drawYaxis: LabelPoint[];
+/** What a drawing reads: the recorded points and the expected values. */
+export interface ChartValues extends ExpectedValues {
+  readonly drawXaxis: readonly ValuePoint[];
+  readonly drawYaxis: readonly LabelPoint[];
 }
 
 export const CHART_AREA = '.chart-area[data-graph-tag]';
-/** Marks a drawn card whose question controls, and so its chart area, wait for their code. */
-const CONTROLS_COMING = '.question-controls-pending';
-
-/** The chart areas on the page: there, still to come with the controls' code, or none. */
-export type ChartAreas = 'shown' | 'coming' | 'none';
 
 /** What one draw puts in every area of its graph, fixed when the draw is asked for. */
 interface Drawing {
@@ -43,25 +38,19 @@ export class ChartDrawer {
   private readonly charts = new Map<HTMLCanvasElement, ChartType<'line'>>();
 
   constructor(
-    private readonly host: ChartHost,
+    private readonly values: () => ChartValues,
     private readonly root: () => HTMLElement,
-    private readonly load: () => Promise<ChartClass> = () =>
-      import('./chart-library').then((library) => library.Chart),
+    private readonly load: () => Promise<ChartClass>,
   ) {}
 
   areaShown(): boolean {
     return this.root().querySelector(CHART_AREA) !== null;
   }
 
-  areas(): ChartAreas {
-    if (this.areaShown()) return 'shown';
-    return this.root().querySelector(CONTROLS_COMING) !== null ? 'coming' : 'none';
-  }
-
   loadGraphData(graphId: unknown, line = false, band = false): void {
-    const host = this.host;
-    const data = collectChartData(host.drawXaxis, host.drawYaxis, graphId);
-    const drawing = { graphId, labels: data.labels, series: buildSeries(data, host, line, band) };
+    const values = this.values();
+    const data = collectChartData(values.drawXaxis, values.drawYaxis, graphId);
+    const drawing = { graphId, labels: data.labels, series: buildSeries(data, values, line, band) };
     if (this.chartClass !== null && this.waiting.length === 0) {
       this.draw(this.chartClass, drawing);
       return;

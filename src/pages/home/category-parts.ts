@@ -1,7 +1,7 @@
 // The parts of the home screen that only other categories than the pathway draw, behind `@defer`
-// blocks of their own: a restored pathway's first cards need none of them. As in `home-later.ts`,
-// only the page's `@defer` blocks may name them, and the item loader's import that takes the
-// listing pictures' code once these parts are wanted.
+// blocks of their own: a restored pathway's first cards need none of them. As in
+// `pathway-parts.ts`, only the page's `@defer` blocks may name them, and the import that takes the
+// listing pictures' code once these parts are wanted (`LazyParts`).
 export { AddButtonComponent } from './listings/add-button.component';
 export { warmListingPictures } from './listings/listing-pictures';
 export { ListingViewComponent } from './listings/listing-view.component';

@@ -1,7 +1,7 @@
 import type { ContentItem } from '../../../model/content-item';
 import { looseEquals } from '../../../model/loose';
-import { isQuestionType } from './answer-rules';
-import { firstOf } from './numeric-rules';
+import { isQuestionType } from '../questions/answer-rules';
+import { firstOf } from '../questions/numeric-rules';
 
 /** The screen-wide expected values, shared by every chart and never emptied. */
 export interface ExpectedValues {

@@ -3,7 +3,7 @@ import { dayOffset } from '../../model/dates';
 import type { EventDateSlot, SavedInputRecord } from '../../model/treatment';
 import { anyJson, assertReadsWithoutHarm, recordWith, fc } from '../../testing/json-arbitraries';
 import { assignEventSlots, lastSlotValue } from './onboarding/start-rules';
-import { buildUploadBody, readSavedInput } from './saved-input';
+import { buildUploadBody, readSavedInput } from './saved-record';
 
 const makeSlot = (id: EventDateSlot['id'], value = ''): EventDateSlot => ({ id, value });
 

@@ -1,0 +1,115 @@
+import { DOCUMENT, inject, Injectable, SecurityContext, signal, Type } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import type { CategoryRecord } from '../../model/category';
+import type { ContentItem } from '../../model/content-item';
+import { CodePreloads } from '../../providers/utils/code-preloads';
+import { fetchPictureAhead } from '../../providers/utils/picture-ahead';
+import type { warmListingPictures } from './category-parts';
+
+type ChartClass = typeof import('chart.js').Chart;
+
+/** Where the code of a part loaded on demand stands. */
+export type PartState = 'idle' | 'loading' | 'ready' | 'failed';
+
+/** How long a load waits for the question controls' code before it goes on without it. */
+export const CONTROLS_WAIT_MS = 30_000;
+
+/**
+ * The home screen's code and pictures fetched ahead or on demand. The other services say what is
+ * about to be wanted; how and when it is fetched is decided here alone.
+ */
+@Injectable()
+export class LazyParts {
+  private readonly code = inject(CodePreloads);
+  private readonly document = inject(DOCUMENT);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly safeUrl = (address: string) =>
+    this.sanitizer.sanitize(SecurityContext.URL, address) ?? '';
+
+  /**
+   * Set a second after a load's items are listed, when its cards are drawn: then the code of the
+   * parts only other categories draw is fetched, and not beside the pathway's replies and cards.
+   */
+  readonly categoryPartsWanted = signal(false);
+
+  /** The question controls' component, once its code is here. */
+  readonly questionControls = signal<Type<unknown> | null>(null);
+  readonly questionControlsState = signal<PartState>('idle');
+  private controlsSettled: Promise<void> | null = null;
+
+  private warmPictures: typeof warmListingPictures | null = null;
+  private pictureWarmerAsked = false;
+
+  /** The first-start form shows with the settings reply asked for now; its code comes beside it. */
+  firstStartWanted(): void {
+    this.code.preload('first-start');
+  }
+
+  /** A restored pathway's timeline code comes while its first replies are awaited. */
+  pathwayWanted(): void {
+    this.code.preload('pathway');
+  }
+
+  /** A picture the next screen shows, fetched before that screen's code and drawing. */
+  pictureWanted(address: string): void {
+    fetchPictureAhead(address, this.document);
+  }
+
+  wantCategoryParts(): void {
+    this.categoryPartsWanted.set(true);
+    // The code that asks for a listing's pictures: a reply must find it at hand, as an import
+    // would answer only in a later task.
+    if (this.pictureWarmerAsked) return;
+    this.pictureWarmerAsked = true;
+    import('./category-parts')
+      .then(({ warmListingPictures }) => (this.warmPictures = warmListingPictures))
+      // The page's own load of that code fails the same way, and says so.
+      .catch(() => undefined);
+  }
+
+  /** Before the page draws the listing, which would ask for its pictures only then. */
+  listingArrived(category: CategoryRecord | null, items: ContentItem[]): void {
+    if (category && this.warmPictures) {
+      this.warmPictures(category, items, this.safeUrl, this.document);
+    }
+  }
+
+  /**
+   * The question controls' code (Ionic's select, input and range, with the overlays), all of its
+   * files at once, while the cards are drawn without it. A failed fetch is tried again on the
+   * next call.
+   */
+  wantQuestionControls(): Promise<void> {
+    if (this.questionControlsState() === 'ready' || this.questionControlsState() === 'loading') {
+      return this.controlsSettled ?? Promise.resolve();
+    }
+    this.code.preload('question-controls');
+    this.questionControlsState.set('loading');
+    this.controlsSettled = import('./questions/question-controls.component').then(
+      ({ QuestionControlsComponent }) => {
+        this.questionControls.set(QuestionControlsComponent);
+        this.questionControlsState.set('ready');
+      },
+      (error: unknown) => {
+        console.error('Loading the question controls failed', error);
+        this.questionControlsState.set('failed');
+      },
+    );
+    return this.controlsSettled;
+  }
+
+  /** Settles when the controls' code has come or failed, or after `CONTROLS_WAIT_MS`. */
+  questionControlsSettled(): Promise<void> {
+    if (this.questionControlsState() !== 'loading' || this.controlsSettled === null) {
+      return Promise.resolve();
+    }
+    return Promise.race([
+      this.controlsSettled,
+      new Promise<void>((resolve) => setTimeout(resolve, CONTROLS_WAIT_MS)),
+    ]);
+  }
+
+  chartLibrary(): Promise<ChartClass> {
+    return import('./charts/chart-library').then((library) => library.Chart);
+  }
+}

@@ -1,0 +1,57 @@
+import { inject, Injectable } from '@angular/core';
+import { isSiteName } from '../../../model/site-name';
+import { RequestProvider } from '../../../providers/request/request.provider';
+import { UtilsProvider } from '../../../providers/utils/utils.provider';
+import { HomeStore } from '../home.store';
+import { EventSlots } from '../onboarding/event-slots.service';
+import { RecordSaver } from '../record-saver.service';
+import { settingsSnapshot } from '../saved-record';
+
+/** What a change made in the settings panel does: saved at once, the day offset worked out again. */
+@Injectable()
+export class SettingsChanges {
+  private readonly store = inject(HomeStore);
+  private readonly eventSlots = inject(EventSlots);
+  private readonly saver = inject(RecordSaver);
+  private readonly request = inject(RequestProvider);
+  private readonly utils = inject(UtilsProvider);
+
+  /** Saves a change made in the settings panel and works the day offset out again. */
+  ontreatmentProceedSettings(): void {
+    const store = this.store;
+    store.treatment_type.set(store.treatment.type);
+    store.settingsData.set(settingsSnapshot(store.treatment, store.treatment_collection()));
+    this.saver.savePostData();
+    store.scrollToId.set(null);
+    store.scrollToIdClose.set(null);
+    store.scrollToValClose.set(null);
+    this.eventSlots.manipulateEvents(store.treatment_events());
+  }
+
+  /** The panel's treatment select changed: the new site's events come after the save. */
+  settingsTreatmentSelect(chosen?: string): void {
+    const store = this.store;
+    const type = chosen ?? store.treatment.type;
+    if (!isSiteName(type)) {
+      // Refused before it reaches the treatment, so no later save can keep it.
+      this.utils.showAlert('Please select treatment', 'Error');
+      return;
+    }
+    store.treatment.type = type;
+    this.request.useSite(type);
+    store.treatment_events.set([]);
+    this.eventSlots.treatmentSelector();
+    this.ontreatmentProceedSettings();
+  }
+
+  updateDateStatus(): void {
+    this.store.dateStats.set(true);
+  }
+
+  /** A date changed in the panel; it is in its slot already and saved only after a tap. */
+  settingsDateSelect(): void {
+    if (this.store.dateStats()) {
+      this.ontreatmentProceedSettings();
+    }
+  }
+}
