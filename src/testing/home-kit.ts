@@ -22,6 +22,11 @@ import { Messages } from '../providers/utils/messages';
 import { UtilsProvider } from '../providers/utils/utils.provider';
 import { HomePage } from '../pages/home/home.page';
 import { HOME_SERVICES } from '../pages/home/home-services';
+import { HomeCharts } from '../pages/home/charts/home-charts.service';
+import { PushTokens } from '../pages/home/push-tokens.service';
+import { RecordSaver } from '../pages/home/record-saver.service';
+import { HomeScroll } from '../pages/home/timeline/home-scroll.service';
+import { ScreenDeviceIds } from '../device/screen-device-ids';
 import { HomeStore } from '../pages/home/home.store';
 import { LazyParts } from '../pages/home/lazy-parts.service';
 import { InstantLazyParts } from './instant-lazy-parts';
@@ -118,6 +123,14 @@ export function setUp({ device = false, deviceId = null, stored }: SetUpOptions 
   return {
     page,
     store,
+    lazy: TestBed.inject(LazyParts),
+    saver: TestBed.inject(RecordSaver),
+    charts: TestBed.inject(HomeCharts),
+    scroll: TestBed.inject(HomeScroll),
+    pushTokens: TestBed.inject(PushTokens),
+    screenIds: TestBed.inject(ScreenDeviceIds),
+    /** The screen goes away: its services with it. */
+    destroy: () => TestBed.resetTestingModule(),
     utils,
     request,
     dataHandlers,

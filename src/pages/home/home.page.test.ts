@@ -1,4 +1,4 @@
-import { HomePage } from './home.page';
+import { SettingsChanges } from './settings/settings-changes.service';
 import type { SavedInputRecord } from '../../model/treatment';
 import {
   CATEGORIES,
@@ -40,8 +40,8 @@ describe('HomePage creation', () => {
     vi.setSystemTime(clock);
     const { page } = setUp();
 
-    expect(page.calendarMin).toBe(min);
-    expect(page.calendarMax).toBe(max);
+    expect(page.store.calendarMin).toBe(min);
+    expect(page.store.calendarMax).toBe(max);
   });
 });
 
@@ -53,26 +53,26 @@ describe('HomePage.ionViewDidLoad with a saved treatment', () => {
     const saved = makeSaved();
     const kit = setUp({ device, deviceId: 'dev-1', stored: saved });
     const { page, request, textMode, push, log, wire } = kit;
-    page.showNoResult = true;
-    page.searchTxt = 'knee';
-    page.searchProgress = true;
-    page.stage_ids = [31];
-    page.stage_titles = ['Old'];
-    page.stage_names = [1];
-    const getCategories = vi.spyOn(page, 'getCategories');
+    page.store.showNoResult.set(true);
+    page.store.searchTxt.set('knee');
+    page.store.searchProgress.set(true);
+    page.store.stage_ids.set([31]);
+    page.store.stage_titles.set(['Old']);
+    page.store.stage_names.set([1]);
+    const getCategories = vi.spyOn(page.pathway, 'getCategories');
 
     page.ionViewDidLoad();
-    expect(page.showNoResult).toBe(false);
-    expect(page.searchTxt).toBe('');
-    expect(page.searchProgress).toBe(false);
+    expect(page.store.showNoResult()).toBe(false);
+    expect(page.store.searchTxt()).toBe('');
+    expect(page.store.searchProgress()).toBe(false);
     await settle();
 
     const order = log.filter((entry) => entry === 'device id' || entry === 'read userInputData');
     expect(order).toEqual(device ? ['device id', 'read userInputData'] : ['read userInputData']);
-    expect(page.treatment).toBe(page.settingsData);
-    expect(page.treatment).toEqual(saved.settings);
-    expect(page.treatment_type).toBe('hip');
-    expect(page.treatment_collection).toEqual(saved.settings.collection);
+    expect(page.store.treatment).toBe(page.store.settingsData());
+    expect(page.store.treatment).toEqual(saved.settings);
+    expect(page.store.treatment_type()).toBe('hip');
+    expect(page.store.treatment_collection()).toEqual(saved.settings.collection);
     expect(request.hostUrl).toBe(SITE);
     // The token report of the push registration follows on a device.
     expect(wire.all()).toEqual([
@@ -80,26 +80,26 @@ describe('HomePage.ionViewDidLoad with a saved treatment', () => {
       'GET ' + GENERAL_SETTINGS,
       ...(device ? ['POST ' + TOKEN_REPORT] : []),
     ]);
-    expect(page.drawXaxis).toEqual(saved.drawXaxis);
-    expect(page.drawYaxis).toEqual(saved.drawYaxis);
-    expect(page.postData).toEqual(saved.postData);
+    expect(page.store.drawXaxis()).toEqual(saved.drawXaxis);
+    expect(page.store.drawYaxis()).toEqual(saved.drawYaxis);
+    expect(page.store.postData()).toEqual(saved.postData);
     expect(textMode.largerText).toBe(true);
     expect(writes(kit)).toEqual([]);
     expect(push.getToken).toHaveBeenCalledTimes(device ? 1 : 0);
     expect(push.onTokenRefresh).toHaveBeenCalledTimes(device ? 1 : 0);
-    expect(page.stage_ids).toEqual([]);
-    expect(page.stage_titles).toEqual([]);
-    expect(page.stage_names).toEqual([]);
+    expect(page.store.stage_ids()).toEqual([]);
+    expect(page.store.stage_titles()).toEqual([]);
+    expect(page.store.stage_names()).toEqual([]);
     expect(getCategories.mock.calls).toEqual([[true]]);
     // The header stays invisible until the general settings arrive.
-    expect(page.showData).toBe(false);
-    expect(page.showSelector).toBe(false);
+    expect(page.store.showData()).toBe(false);
+    expect(page.store.showSelector()).toBe(false);
 
     wire.reply(SITE_EVENTS, [makeEvent(501)]);
-    expect(page.referenceDate).toBe('2026-03-13T14:30:00Z');
-    expect(page.goToDate).toBe(3);
+    expect(page.store.referenceDate()).toBe('2026-03-13T14:30:00Z');
+    expect(page.store.goToDate()).toBe(3);
     wire.reply(GENERAL_SETTINGS, makeGeneralSettings());
-    expect(page.showData).toBe(true);
+    expect(page.store.showData()).toBe(true);
     // Restoring saves nothing and uploads nothing.
     await settle();
     expect(writes(kit)).toEqual([]);
@@ -116,12 +116,12 @@ describe('HomePage.ionViewDidLoad with a saved treatment', () => {
     kit.page.ionViewDidLoad();
     await settle();
 
-    expect(kit.page.drawXaxis).toEqual([]);
-    expect(kit.page.drawYaxis).toEqual([]);
-    expect(kit.page.postData).toEqual([]);
-    expect(kit.page.treatment_collection).toBeNull();
+    expect(kit.page.store.drawXaxis()).toEqual([]);
+    expect(kit.page.store.drawYaxis()).toEqual([]);
+    expect(kit.page.store.postData()).toEqual([]);
+    expect(kit.page.store.treatment_collection()).toBeNull();
     expect(kit.textMode.largerText).toBe(false);
-    expect(kit.page.treatment_type).toBe('hip');
+    expect(kit.page.store.treatment_type()).toBe('hip');
   });
 
   it('keeps a category store that is already filled', async () => {
@@ -136,7 +136,7 @@ describe('HomePage.ionViewDidLoad with a saved treatment', () => {
 
     expect(kit.wire.open()).toEqual(['GET ' + items(`app_content_categories=${HOME_ID}`)]);
     expect(kit.dataHandlers.categoryData).toBe(held);
-    expect(kit.page.pageCategory).toEqual([held.parent[0]]);
+    expect(kit.page.store.pageCategory()).toEqual([held.parent[0]]);
   });
 
   it('matches the items against the day offset of the events reply that came first', async () => {
@@ -153,8 +153,8 @@ describe('HomePage.ionViewDidLoad with a saved treatment', () => {
       dayItem(103, 3, 'after'),
     ]);
 
-    expect(kit.page.listing.map((item) => item.activeClass)).toEqual(['', 'activeToday', '']);
-    expect(kit.page.scrollToId).toBe(102);
+    expect(kit.page.store.listing().map((item) => item.activeClass)).toEqual(['', 'activeToday', '']);
+    expect(kit.page.store.scrollToId()).toBe(102);
   });
 });
 
@@ -166,18 +166,18 @@ describe('HomePage.ionViewDidLoad without a saved treatment', () => {
     ['settings with an empty type', { settings: { type: '', dates: [] } }],
   ])('with %s shows the header and fetches the global settings from the root', async (_n, s) => {
     const kit = setUp({ device: true, deviceId: 'dev-1', stored: s });
-    const getCategories = vi.spyOn(kit.page, 'getCategories');
+    const getCategories = vi.spyOn(kit.page.pathway, 'getCategories');
 
     kit.page.ionViewDidLoad();
     await settle();
 
-    expect(kit.page.showData).toBe(true);
+    expect(kit.page.store.showData()).toBe(true);
     expect(kit.wire.all()).toEqual(['GET ' + GLOBAL_SETTINGS]);
     expect(kit.request.hostUrl).toBe(ROOT);
-    expect(kit.page.treatment).toEqual({ type: '', dates: [] });
-    expect(kit.page.treatment_type).toBe('');
-    expect(kit.page.drawXaxis).toEqual([]);
-    expect(kit.page.settingsData).toEqual({});
+    expect(kit.page.store.treatment).toEqual({ type: '', dates: [] });
+    expect(kit.page.store.treatment_type()).toBe('');
+    expect(kit.page.store.drawXaxis()).toEqual([]);
+    expect(kit.page.store.settingsData()).toEqual({});
     expect(getCategories).not.toHaveBeenCalled();
     expect(kit.push.getToken).not.toHaveBeenCalled();
     // The device id is still asked for.
@@ -186,12 +186,12 @@ describe('HomePage.ionViewDidLoad without a saved treatment', () => {
 
   it('does not fetch the global settings again once the collection is loaded', async () => {
     const kit = setUp();
-    kit.page.treatment_collection = [makeEntry()];
+    kit.page.store.treatment_collection.set([makeEntry()]);
 
     kit.page.ionViewDidLoad();
     await settle();
 
-    expect(kit.page.showData).toBe(false);
+    expect(kit.page.store.showData()).toBe(false);
     expect(kit.wire.all()).toEqual([]);
   });
 });
@@ -205,9 +205,9 @@ describe('HomePage.savePostData', () => {
     const kit = setUp({ device, deviceId: 'dev-1' });
     kit.utils.setAppName('Hip pathway');
     kit.request.useSite('hip');
-    kit.page.settingsData = snap;
+    kit.page.store.settingsData.set(snap);
 
-    kit.page.savePostData();
+    kit.saver.savePostData();
     await settle();
 
     expect(kit.messages.alert.mock.calls).toEqual([[SAVE_FAILED_TEXT, 'Hip pathway']]);
@@ -239,26 +239,26 @@ describe('HomePage.savePostData', () => {
     page.getUniqueDeviceId();
     await settle();
     onHipSite(kit);
-    page.treatment.dates.push(makeSlot(501, '2026-03-13T09:00'));
-    page.drawXaxis = [{ graph_id: 900, value: 4, id: 101 }];
-    page.drawYaxis = [{ graph_id: 900, value: '11/03/26', id: 101 }];
-    page.postData = [{ id: 102, value: 'Yes' }];
-    page.patientId = patientId;
+    page.store.treatment.dates.push(makeSlot(501, '2026-03-13T09:00'));
+    page.store.drawXaxis.set([{ graph_id: 900, value: 4, id: 101 }]);
+    page.store.drawYaxis.set([{ graph_id: 900, value: '11/03/26', id: 101 }]);
+    page.store.postData.set([{ id: 102, value: 'Yes' }]);
+    page.store.patientId.set(patientId);
     const setStorageVal = vi.spyOn(utils, 'setStorageVal');
 
-    page.savePostData();
+    kit.saver.savePostData();
     await settle();
 
     const stored = storedRecord(kit) as Record<string, unknown>;
     expect(Object.keys(stored)).toEqual(['drawXaxis', 'drawYaxis', 'postData', 'settings']);
     expect(stored).toEqual({
-      drawXaxis: page.drawXaxis,
-      drawYaxis: page.drawYaxis,
-      postData: page.postData,
+      drawXaxis: page.store.drawXaxis(),
+      drawYaxis: page.store.drawYaxis(),
+      postData: page.store.postData(),
       settings: { type: 'hip', dates: [makeSlot(501, '2026-03-13T09:00')], collection: null },
     });
     const record = setStorageVal.mock.calls[0][1] as SavedInputRecord;
-    expect(record.settings).toBe(page.settingsData);
+    expect(record.settings).toBe(page.store.settingsData());
     if (upload === null) {
       expect(wire.all()).toEqual([]);
       return;
@@ -275,7 +275,7 @@ describe('HomePage.savePostData', () => {
     onHipSite(kit);
     const setStorageVal = vi.spyOn(kit.utils, 'setStorageVal');
 
-    kit.page.savePostData();
+    kit.saver.savePostData();
 
     expect(setStorageVal).toHaveBeenCalledTimes(1);
     expect(kit.wire.open()).toEqual(['POST ' + UPLOAD]);
@@ -289,11 +289,11 @@ describe('HomePage.savePostData', () => {
   it('sends and stores the whole record again at every save', async () => {
     const kit = setUp({ device: true, deviceId: 'dev-1' });
     onHipSite(kit);
-    kit.page.postData = [{ id: 102, value: 'Yes' }];
-    kit.page.savePostData();
-    kit.page.postData.push({ id: 103, value: 7 });
+    kit.page.store.postData.set([{ id: 102, value: 'Yes' }]);
+    kit.saver.savePostData();
+    kit.page.store.postData().push({ id: 103, value: 7 });
 
-    kit.page.savePostData();
+    kit.saver.savePostData();
     await settle();
 
     expect(kit.wire.all()).toEqual(['POST ' + UPLOAD, 'POST ' + UPLOAD]);
@@ -315,11 +315,11 @@ describe('HomePage.fontToggler', () => {
   ])('with false: %s without saving', async (_name, textSize, larger) => {
     const kit = setUp({ device: true, deviceId: 'dev-1' });
     onHipSite(kit);
-    kit.page.treatment.text_size = textSize;
+    kit.page.store.treatment.text_size = textSize;
     kit.textMode.setLargerText(!larger);
-    const saveSettings = vi.spyOn(kit.page, 'ontreatmentProceedSettings');
+    const saveSettings = vi.spyOn(kit.page.settings, 'ontreatmentProceedSettings');
 
-    kit.page.fontToggler(false);
+    kit.page.largerText.fontToggler(false);
     await settle();
 
     expect(kit.textMode.largerText).toBe(larger);
@@ -331,14 +331,14 @@ describe('HomePage.fontToggler', () => {
   it('without an argument applies the mode, then saves the settings', async () => {
     const kit = setUp();
     onHipSite(kit);
-    kit.page.treatment.text_size = true;
+    kit.page.store.treatment.text_size = true;
     const larger: boolean[] = [];
-    vi.spyOn(kit.page, 'ontreatmentProceedSettings').mockImplementationOnce(() => {
+    vi.spyOn(kit.page.settings, 'ontreatmentProceedSettings').mockImplementationOnce(() => {
       larger.push(kit.textMode.largerText);
-      HomePage.prototype.ontreatmentProceedSettings.call(kit.page);
+      SettingsChanges.prototype.ontreatmentProceedSettings.call(kit.page.settings);
     });
 
-    kit.page.fontToggler();
+    kit.page.largerText.fontToggler();
     await settle();
 
     expect(larger).toEqual([true]);
@@ -353,12 +353,12 @@ describe('HomePage device id and push registration', () => {
     ['on a device without a provider', true, null, undefined],
     ['in a browser', false, 'dev-1', undefined],
   ])('getUniqueDeviceId %s', async (_name, device, deviceId, uuid) => {
-    const { page, deviceIds } = setUp({ device, deviceId });
+    const { page, deviceIds, screenIds } = setUp({ device, deviceId });
 
     page.getUniqueDeviceId();
     await settle();
 
-    expect(page.uuid).toBe(uuid);
+    expect(screenIds.home).toBe(uuid);
     expect(deviceIds.getId).toHaveBeenCalledTimes(device && deviceId !== null ? 1 : 0);
   });
 
@@ -368,7 +368,7 @@ describe('HomePage device id and push registration', () => {
     kit.page.getUniqueDeviceId();
     await settle();
 
-    kit.page.initPushNotication();
+    kit.pushTokens.initPushNotication();
     await settle();
     kit.push.refresh?.('token-2');
 
@@ -381,7 +381,7 @@ describe('HomePage device id and push registration', () => {
 
   it('in a browser registers nothing', async () => {
     const kit = setUp();
-    kit.page.initPushNotication();
+    kit.pushTokens.initPushNotication();
     await settle();
     expect(kit.push.getToken).not.toHaveBeenCalled();
     expect(kit.push.onTokenRefresh).not.toHaveBeenCalled();
@@ -393,21 +393,21 @@ describe('HomePage settings changes', () => {
   it("settingsTreatmentSelect saves at once, before the new site's events arrive", async () => {
     const kit = setUp();
     onHipSite(kit);
-    kit.page.treatment_collection = [makeEntry(), makeEntry({ treatment_selector_value: 'knee' })];
-    kit.page.treatment.dates = [makeSlot(501, '2027-01-05T10:00:00')];
-    kit.page.treatment_events = [makeEvent(501)];
-    kit.page.treatment.type = 'knee';
+    kit.page.store.treatment_collection.set([makeEntry(), makeEntry({ treatment_selector_value: 'knee' })]);
+    kit.page.store.treatment.dates = [makeSlot(501, '2027-01-05T10:00:00')];
+    kit.page.store.treatment_events.set([makeEvent(501)]);
+    kit.page.store.treatment.type = 'knee';
 
-    kit.page.settingsTreatmentSelect();
+    kit.page.settings.settingsTreatmentSelect();
     await settle();
 
-    expect(kit.page.treatment_events).toEqual([]);
+    expect(kit.page.store.treatment_events()).toEqual([]);
     expect(kit.request.hostUrl).toBe(ROOT + 'knee/');
     expect(storedRecord(kit)).toMatchObject({
       settings: { type: 'knee', dates: [{ id: 501, value: '2027-01-05T10:00:00' }] },
     });
     kit.wire.reply(ROOT + 'knee//wp-json/wp/v2/treatment_events', [makeEvent(501), makeEvent(601)]);
-    expect(kit.page.treatment.dates.map((slot) => slot.id)).toEqual([501, 601]);
+    expect(kit.page.store.treatment.dates.map((slot) => slot.id)).toEqual([501, 601]);
     // The slot of the new event goes out with the next save, not this one.
     expect(storedRecord(kit)).toMatchObject({ settings: { dates: [{ id: 501 }] } });
   });
@@ -417,15 +417,15 @@ describe('HomePage settings changes', () => {
     async (type) => {
       const kit = setUp();
       onHipSite(kit);
-      kit.page.treatment_events = [makeEvent(501)];
+      kit.page.store.treatment_events.set([makeEvent(501)]);
 
-      kit.page.settingsTreatmentSelect(type);
+      kit.page.settings.settingsTreatmentSelect(type);
       await settle();
 
-      expect(kit.page.treatment.type).toBe('hip');
+      expect(kit.page.store.treatment.type).toBe('hip');
       expect(kit.messages.alert).toHaveBeenCalledWith('Please select treatment', 'Error');
       expect(kit.request.hostUrl).toBe(SITE);
-      expect(kit.page.treatment_events).toHaveLength(1);
+      expect(kit.page.store.treatment_events()).toHaveLength(1);
       expect(kit.wire.all()).toEqual([]);
       expect(writes(kit)).toEqual([]);
     },
@@ -434,16 +434,16 @@ describe('HomePage settings changes', () => {
   it('settingsDateSelect saves only after a tap on a date picker, until the next category', async () => {
     const kit = setUp();
     onHipSite(kit);
-    kit.page.treatment.dates = [makeSlot(501, '2027-01-05T10:00:00')];
+    kit.page.store.treatment.dates = [makeSlot(501, '2027-01-05T10:00:00')];
 
-    kit.page.treatment.dates[0].value = '2027-01-06T10:00:00';
-    kit.page.settingsDateSelect(null, 0);
+    kit.page.store.treatment.dates[0].value = '2027-01-06T10:00:00';
+    kit.page.settings.settingsDateSelect();
     await settle();
     expect(writes(kit)).toEqual([]);
 
-    kit.page.updateDateStatus();
-    kit.page.treatment.dates[0].value = '2027-01-07T10:00:00';
-    kit.page.settingsDateSelect(null, 0);
+    kit.page.settings.updateDateStatus();
+    kit.page.store.treatment.dates[0].value = '2027-01-07T10:00:00';
+    kit.page.settings.settingsDateSelect();
     await settle();
     expect(writes(kit)).toHaveLength(1);
     expect(storedRecord(kit)).toMatchObject({

@@ -3,8 +3,15 @@ import type { CategoryRecord } from '../../../model/category';
 import { DatabaseProvider } from '../../../providers/database/database.provider';
 import { RequestProvider } from '../../../providers/request/request.provider';
 import { UtilsProvider } from '../../../providers/utils/utils.provider';
-import { makeWith } from '../../../testing/inject';
-import { ActiveParent, ActiveParentHost } from './active-parent';
+import { TestBed } from '@angular/core/testing';
+import { DeviceIdPort } from '../../../device/device-id.port';
+import { PlatformPort } from '../../../device/platform.port';
+import { ScreenDeviceIds } from '../../../device/screen-device-ids';
+import { FakeDeviceIds, FakePlatform } from '../../../testing/fake-ports';
+import { HomeStore } from '../home.store';
+import { HomeScroll } from '../timeline/home-scroll.service';
+import { PathwayLoad } from '../timeline/pathway-load';
+import { ActiveParent } from './active-parent';
 
 const makeCategory = (overrides: Partial<CategoryRecord> = {}): CategoryRecord => ({
   id: 16,
@@ -16,25 +23,6 @@ const makeCategory = (overrides: Partial<CategoryRecord> = {}): CategoryRecord =
 
 function setUp(favourites: unknown[] | 'fails' = []) {
   const log: string[] = [];
-  const home: ActiveParentHost = {
-    activeParentCategory: makeCategory({ id: 14, name: 'My pathway' }),
-    showNoResult: true,
-    searchTxt: 'hip',
-    dateStats: true,
-    listing: [{ id: 1 }],
-    pageCategory: [makeCategory()],
-    stage_ids: [1],
-    stage_names: [1],
-    stage_titles: ['Before'],
-    uuid: 'dev-1',
-    clearData: () => {
-      log.push('clearData');
-      bar.clearData();
-    },
-    scrollToTop: () => log.push('scrollToTop'),
-    getTopBottomItems: (_top, _bottom, bool, searchids) =>
-      log.push(`items ${String(bool)} ${String(searchids)}`),
-  };
   const database = {
     favourites: [] as unknown[],
     getFavorite: vi.fn(() => {
@@ -47,16 +35,55 @@ function setUp(favourites: unknown[] | 'fails' = []) {
   const request = {
     updateUserViews: vi.fn((report: object) => log.push('report ' + JSON.stringify(report))),
   };
-  const utils = { showSpinner: vi.fn(() => log.push('spinner')) };
-  const bar: ActiveParent = makeWith(
-    () => new ActiveParent(home),
-    [
+  const utils = { showSpinner: vi.fn(() => log.push('spinner')), cssData: {} };
+  const pathway = {
+    getTopBottomItems: (bool: boolean, searchids: string | null) =>
+      log.push(`items ${String(bool)} ${String(searchids)}`),
+    dropListing: () => undefined,
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      HomeStore,
+      ActiveParent,
       { provide: DatabaseProvider, useValue: database },
       { provide: Navigator, useValue: navigator },
       { provide: RequestProvider, useValue: request },
       { provide: UtilsProvider, useValue: utils },
+      { provide: PathwayLoad, useValue: pathway },
+      { provide: HomeScroll, useValue: { scrollToTop: () => log.push('scrollToTop') } },
+      { provide: PlatformPort, useValue: new FakePlatform(true) },
+      { provide: DeviceIdPort, useValue: new FakeDeviceIds([], null) },
     ],
-  );
+  });
+  TestBed.inject(ScreenDeviceIds).home = 'dev-1';
+  const store = TestBed.inject(HomeStore);
+  store.activeParentCategory.set(makeCategory({ id: 14, name: 'My pathway' }));
+  store.showNoResult.set(true);
+  store.searchTxt.set('hip');
+  store.dateStats.set(true);
+  store.listing.set([{ id: 1 }]);
+  store.pageCategory.set([makeCategory()]);
+  store.stage_ids.set([1]);
+  store.stage_names.set([1]);
+  store.stage_titles.set(['Before']);
+  const bar = TestBed.inject(ActiveParent);
+  const clearData = bar.clearData.bind(bar);
+  vi.spyOn(bar, 'clearData').mockImplementation(() => {
+    log.push('clearData');
+    clearData();
+  });
+  /** The store's fields that switching writes, as they stand now. */
+  const home = () => ({
+    activeParentCategory: store.activeParentCategory(),
+    dateStats: store.dateStats(),
+    showNoResult: store.showNoResult(),
+    searchTxt: store.searchTxt(),
+    listing: store.listing(),
+    pageCategory: store.pageCategory(),
+    stage_ids: store.stage_ids(),
+    stage_names: store.stage_names(),
+    stage_titles: store.stage_titles(),
+  });
   return { home, bar, log, database, navigator, request };
 }
 
@@ -76,7 +103,7 @@ describe('setActiveParent', () => {
       'items false null',
       'report {"unique_id":"dev-1","cat_id":16,"page_id":0}',
     ]);
-    expect(home).toMatchObject({
+    expect(home()).toMatchObject({
       activeParentCategory: reading,
       dateStats: false,
       showNoResult: false,
@@ -97,15 +124,15 @@ describe('setActiveParent', () => {
     'asks for another page for %s and keeps the active category',
     (_name, direct, page, params) => {
       const { home, bar, log, navigator } = setUp();
-      const before = home.activeParentCategory;
+      const before = home().activeParentCategory;
       const category = makeCategory({ category_inmenu_direct_category: direct as string });
 
       bar.setActiveParent(category);
 
       const expected = params ? [page, { info: category }] : [page];
       expect(navigator.push).toHaveBeenCalledWith(...expected);
-      expect(home.activeParentCategory).toBe(before);
-      expect(home.listing).toEqual([]);
+      expect(home().activeParentCategory).toBe(before);
+      expect(home().listing).toEqual([]);
       expect(log).toEqual(['scrollToTop', 'clearData']);
     },
   );
@@ -115,11 +142,11 @@ describe('setActiveParent', () => {
     const favourites = makeCategory({ category_type: 'favorite' });
 
     bar.setActiveParent(favourites);
-    expect(home.activeParentCategory).toBe(favourites);
+    expect(home().activeParentCategory).toBe(favourites);
     await settle();
 
     expect(log.slice(2)).toEqual(['spinner', 'items false 12,40,7']);
-    expect(home.showNoResult).toBe(false);
+    expect(home().showNoResult).toBe(false);
   });
 
   it.each<[string, unknown[] | 'fails', boolean]>([
@@ -133,7 +160,7 @@ describe('setActiveParent', () => {
     bar.setActiveParent(makeCategory({ category_type: 'favorite' }));
     await settle();
 
-    expect(home.showNoResult).toBe(notice);
+    expect(home().showNoResult).toBe(notice);
     expect(log).toEqual(['scrollToTop', 'clearData']);
   });
 });

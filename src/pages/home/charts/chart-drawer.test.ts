@@ -1,4 +1,4 @@
-import { ChartDrawer, ChartHost } from './chart-drawer';
+import { ChartDrawer, ChartValues } from './chart-drawer';
 
 type Config = {
   data: { labels: string[]; datasets: { label?: string; data: unknown[] }[] };
@@ -39,7 +39,7 @@ function setUp(tags: string[]) {
   const root = document.createElement('div');
   document.body.replaceChildren(root);
   tags.forEach((tag) => root.append(area(tag)));
-  const host: ChartHost = {
+  const host: ChartValues = {
     drawXaxis: [{ graph_id: 900, value: 3, id: 1 }],
     drawYaxis: [{ graph_id: 900, value: '05/03/26', id: 1 }],
     multiXRef: [5],
@@ -53,7 +53,7 @@ function setUp(tags: string[]) {
         arrive = () => resolve(FakeChart as never);
       }),
   );
-  const drawer = new ChartDrawer(host, () => root, load);
+  const drawer = new ChartDrawer(() => host, () => root, load);
   return { root, host, drawer, load, arrive: () => arrive() };
 }
 
@@ -120,17 +120,10 @@ describe('ChartDrawer', () => {
   });
 
   it.each([
-    ['an area', ['900'], false, 'shown'],
-    ['an area, and controls still waiting for their code', ['900'], true, 'shown'],
-    ['only controls waiting for their code', [], true, 'coming'],
-    ['neither', [], false, 'none'],
-  ])('tells what chart areas the page has: %s', (_case, tags, pending, expected) => {
-    const { root, drawer } = setUp(tags);
-    if (pending)
-      root.append(
-        Object.assign(document.createElement('span'), { className: 'question-controls-pending' }),
-      );
-    expect(drawer.areas()).toBe(expected);
+    ['an area', ['900'], true],
+    ['none', [], false],
+  ])('tells whether the page has a chart area: %s', (_case, tags, expected) => {
+    expect(setUp(tags).drawer.areaShown()).toBe(expected);
   });
 
   it('is configured without animation, events or tooltips, and lists only named series', async () => {

@@ -1,4 +1,4 @@
-import { ElementRef, inject, Injectable } from '@angular/core';
+import { ElementRef, inject, Injectable, OnDestroy } from '@angular/core';
 import { HomeStore } from '../home.store';
 import { LazyParts } from '../lazy-parts.service';
 import { ChartDrawer } from './chart-drawer';
@@ -6,7 +6,7 @@ import { fedByLoad, LoadGraphIds } from './chart-registry';
 
 /** The home screen's progress charts, drawn from the store's points and expected values. */
 @Injectable()
-export class HomeCharts {
+export class HomeCharts implements OnDestroy {
   private readonly store = inject(HomeStore);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly lazy = inject(LazyParts);
@@ -50,7 +50,8 @@ export class HomeCharts {
     return this.drawer.settled();
   }
 
-  destroy(): void {
+  /** Every chart goes with the screen. */
+  ngOnDestroy(): void {
     this.drawer.destroy();
   }
 }

@@ -1,4 +1,5 @@
-import { HomePage } from '../home.page';
+import { RecordSaver } from '../record-saver.service';
+import { PathwayLoad } from '../timeline/pathway-load';
 import type { EventDateSlot } from '../../../model/treatment';
 import type { TreatmentEvent } from '../../../model/treatment';
 import {
@@ -29,7 +30,7 @@ describe('HomePage.loadGlobalSettings', () => {
     const { page, utils, messages, wire, log } = setUp();
     const settings = makeGlobalSettings();
 
-    page.loadGlobalSettings();
+    page.onboarding.loadGlobalSettings();
     expect(messages.showSpinner).toHaveBeenCalledTimes(1);
     expect(messages.hideSpinner).not.toHaveBeenCalled();
     wire.reply(GLOBAL_SETTINGS, [
@@ -37,14 +38,14 @@ describe('HomePage.loadGlobalSettings', () => {
       { acf: makeGlobalSettings({ main_app_image: 'https://cdn.example/second.png' }) },
     ]);
 
-    expect(page.globalSettings).toEqual(settings);
-    expect(page.logo).toBe('https://cdn.example/onboarding.png');
-    expect(page.textBelowImage).toBe('Your pathway');
-    expect(page.treatment_collection).toEqual(settings.treatment_selector);
-    expect(page.appTitle).toBe('Choose your treatment');
+    expect(page.store.globalSettings()).toEqual(settings);
+    expect(page.store.logo()).toBe('https://cdn.example/onboarding.png');
+    expect(page.store.textBelowImage()).toBe('Your pathway');
+    expect(page.store.treatment_collection()).toEqual(settings.treatment_selector);
+    expect(page.store.appTitle()).toBe('Choose your treatment');
     expect(utils.cssData.app_treatmentsel_logobg).toBe('#FAFAFA');
     expect(utils.cssData.app_treatmentsel_selbg).toBe('#004488');
-    expect(page.showSelector).toBe(true);
+    expect(page.store.showSelector()).toBe(true);
     expect(log.filter((entry) => entry.endsWith('spinner'))).toEqual([
       'show spinner',
       'hide spinner',
@@ -57,14 +58,14 @@ describe('HomePage.loadGlobalSettings', () => {
   ])('with %s hides the busy indicator and leaves the form hidden', (_name, reply) => {
     const { page, messages, wire } = setUp();
 
-    page.loadGlobalSettings();
+    page.onboarding.loadGlobalSettings();
     wire.reply(GLOBAL_SETTINGS, reply);
 
     expect(messages.hideSpinner).toHaveBeenCalledTimes(1);
-    expect(page.showSelector).toBe(false);
-    expect(page.treatment_collection).toBeNull();
-    expect(page.appTitle).toBe('Trelvin');
-    expect(page.globalSettings).toEqual({
+    expect(page.store.showSelector()).toBe(false);
+    expect(page.store.treatment_collection()).toBeNull();
+    expect(page.store.appTitle()).toBe('Trelvin');
+    expect(page.store.globalSettings()).toEqual({
       terms_and_conditions_link_: '',
       agree_to_terms_radio: 0,
       display_patient_number_input: 0,
@@ -96,14 +97,14 @@ describe('HomePage.onTreatmentSelect', () => {
     ['"Select Treatment" keeps the flags and asks the root site', '', false, true, ROOT + '/'],
   ])('%s', (_name, value, asked, mandatory, site) => {
     const { page, wire, messages } = setUp();
-    page.treatment_collection = collection();
-    page.requestPatientId = false;
-    page.requestPatientIdMandatory = true;
+    page.store.treatment_collection.set(collection());
+    page.store.requestPatientId.set(false);
+    page.store.requestPatientIdMandatory.set(true);
 
-    page.onTreatmentSelect(value);
+    page.onboarding.onTreatmentSelect(value);
 
-    expect(page.requestPatientId).toBe(asked);
-    expect(page.requestPatientIdMandatory).toBe(mandatory);
+    expect(page.store.requestPatientId()).toBe(asked);
+    expect(page.store.requestPatientIdMandatory()).toBe(mandatory);
     expect(messages.showSpinner).toHaveBeenCalledTimes(1);
     expect(wire.all()).toEqual(['GET ' + site + 'wp-json/wp/v2/treatment_events']);
   });
@@ -112,9 +113,9 @@ describe('HomePage.onTreatmentSelect', () => {
     'refuses %j, which names no site under the root, and asks nothing',
     (value) => {
       const { page, wire, messages } = setUp();
-      page.treatment_collection = [makeEntry({ treatment_selector_value: value })];
+      page.store.treatment_collection.set([makeEntry({ treatment_selector_value: value })]);
 
-      page.onTreatmentSelect(value);
+      page.onboarding.onTreatmentSelect(value);
 
       expect(wire.all()).toEqual([]);
       expect(messages.alert).toHaveBeenCalledWith('Please select treatment', 'Error');
@@ -124,31 +125,31 @@ describe('HomePage.onTreatmentSelect', () => {
 
   it('gives the events of the reply their slots and hides the busy indicator', () => {
     const { page, wire, messages } = setUp();
-    page.treatment_collection = collection();
-    page.treatment.type = 'knee';
+    page.store.treatment_collection.set(collection());
+    page.store.treatment.type = 'knee';
 
-    page.onTreatmentSelect('knee');
+    page.onboarding.onTreatmentSelect('knee');
     wire.reply(ROOT + 'knee/wp-json/wp/v2/treatment_events', [makeEvent(601), makeEvent(602, 0)]);
 
-    expect(page.treatment_events.map((event) => [event.id, event.indexVal])).toEqual([
+    expect(page.store.treatment_events().map((event) => [event.id, event.indexVal])).toEqual([
       [601, 0],
       [602, 1],
     ]);
-    expect(page.treatment.dates).toEqual([makeSlot(601), makeSlot(602)]);
+    expect(page.store.treatment.dates).toEqual([makeSlot(601), makeSlot(602)]);
     expect(messages.hideSpinner).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the events of an earlier choice when the reply is empty', () => {
     const { page, wire, messages } = setUp();
     const earlier = [makeEvent(501)];
-    page.treatment_events = earlier;
-    page.treatment.dates = [makeSlot(501)];
+    page.store.treatment_events.set(earlier);
+    page.store.treatment.dates = [makeSlot(501)];
 
-    page.onTreatmentSelect('knee');
+    page.onboarding.onTreatmentSelect('knee');
     wire.reply(ROOT + 'knee/wp-json/wp/v2/treatment_events', []);
 
-    expect(page.treatment_events).toBe(earlier);
-    expect(page.treatment.dates).toEqual([makeSlot(501)]);
+    expect(page.store.treatment_events()).toBe(earlier);
+    expect(page.store.treatment.dates).toEqual([makeSlot(501)]);
     expect(messages.hideSpinner).toHaveBeenCalledTimes(1);
   });
 });
@@ -157,14 +158,14 @@ describe('HomePage.treatmentSelector', () => {
   it('asks the site in force for its events without the busy indicator', () => {
     const { page, request, wire, messages } = setUp();
     request.useSite('hip');
-    page.treatment.dates = [makeSlot(501, '2026-03-13T09:00:00Z')];
+    page.store.treatment.dates = [makeSlot(501, '2026-03-13T09:00:00Z')];
 
-    page.treatmentSelector();
+    page.eventSlots.treatmentSelector();
     wire.reply(SITE_EVENTS, [makeEvent(501)]);
 
     expect(messages.showSpinner).not.toHaveBeenCalled();
-    expect(page.treatment_events.map((event) => event.indexVal)).toEqual([0]);
-    expect(page.goToDate).toBe(2);
+    expect(page.store.treatment_events().map((event) => event.indexVal)).toEqual([0]);
+    expect(page.store.goToDate()).toBe(2);
   });
 });
 
@@ -236,18 +237,18 @@ describe('HomePage.manipulateEvents', () => {
     ],
   ])('%s', (_name, dates, events, slots, indexVals, referenceDate, goToDate) => {
     const { page } = setUp();
-    page.treatment.dates = dates;
-    page.referenceDate = '2026-03-10T11:00:00Z';
-    page.goToDate = 7;
+    page.store.treatment.dates = dates;
+    page.store.referenceDate.set('2026-03-10T11:00:00Z');
+    page.store.goToDate.set(7);
 
-    page.manipulateEvents(events);
+    page.eventSlots.manipulateEvents(events);
 
-    expect(page.treatment.dates).toBe(dates);
-    expect(page.treatment.dates).toEqual(slots);
+    expect(page.store.treatment.dates).toBe(dates);
+    expect(page.store.treatment.dates).toEqual(slots);
     expect(events.map((event) => event.indexVal)).toEqual(indexVals);
-    expect(page.treatment_events).toBe(events);
-    expect(page.referenceDate).toBe(referenceDate);
-    expect(page.goToDate).toBe(goToDate);
+    expect(page.store.treatment_events()).toBe(events);
+    expect(page.store.referenceDate()).toBe(referenceDate);
+    expect(page.store.goToDate()).toBe(goToDate);
   });
 });
 
@@ -263,22 +264,22 @@ describe('HomePage.dateToGo', () => {
     ['an unreadable reference date keeps the offset', 'soon', 9],
   ])('%s', (_name, referenceDate, goToDate) => {
     const { page } = setUp();
-    page.goToDate = 9;
-    page.referenceDate = referenceDate;
+    page.store.goToDate.set(9);
+    page.store.referenceDate.set(referenceDate);
 
-    page.dateToGo();
+    page.eventSlots.dateToGo();
 
-    expect(page.goToDate).toBe(goToDate);
+    expect(page.store.goToDate()).toBe(goToDate);
   });
 
   it('counts from the day of the device clock', () => {
     const { page } = setUp();
-    page.referenceDate = '2026-03-13T14:30:00Z';
+    page.store.referenceDate.set('2026-03-13T14:30:00Z');
     vi.setSystemTime(new Date(2026, 2, 12, 23, 30));
 
-    page.dateToGo();
+    page.eventSlots.dateToGo();
 
-    expect(page.goToDate).toBe(2);
+    expect(page.store.goToDate()).toBe(2);
   });
 });
 
@@ -322,27 +323,27 @@ describe('HomePage.ontreatmentProceed checks', () => {
   ])('%s', async (_name, given, alert) => {
     const kit = setUp({ device: true, deviceId: 'dev-1' });
     const { page, messages, wire, request } = kit;
-    page.treatment.type = given.type;
-    page.requestPatientIdMandatory = given.mandatory;
-    page.patientId = given.patientId;
-    page.termsOfUse = given.terms;
-    page.globalSettings = makeGlobalSettings({ agree_to_terms_radio: given.agree as number });
-    page.showSelector = true;
+    page.store.treatment.type = given.type;
+    page.store.requestPatientIdMandatory.set(given.mandatory);
+    page.store.patientId.set(given.patientId);
+    page.store.termsOfUse.set(given.terms);
+    page.store.globalSettings.set(makeGlobalSettings({ agree_to_terms_radio: given.agree as number }));
+    page.store.showSelector.set(true);
 
-    page.ontreatmentProceed();
+    page.onboarding.ontreatmentProceed();
     await settle();
 
     if (alert === null) {
       expect(messages.alert).not.toHaveBeenCalled();
-      expect(page.treatment_type).toBe('hip');
-      expect(page.showSelector).toBe(false);
+      expect(page.store.treatment_type()).toBe('hip');
+      expect(page.store.showSelector()).toBe(false);
       expect(writes(kit)).toEqual(['write userInputData']);
       return;
     }
     expect(messages.alert.mock.calls).toEqual([[alert, 'Error']]);
-    expect(page.treatment_type).toBe('');
-    expect(page.showSelector).toBe(true);
-    expect(page.settingsData).toEqual({});
+    expect(page.store.treatment_type()).toBe('');
+    expect(page.store.showSelector()).toBe(true);
+    expect(page.store.settingsData()).toEqual({});
     expect(request.hostUrl).toBe(ROOT);
     expect(writes(kit)).toEqual([]);
     expect(wire.all()).toEqual([]);
@@ -356,63 +357,63 @@ describe('HomePage.ontreatmentProceed when the checks pass', () => {
     page.getUniqueDeviceId();
     await settle();
     const collection = [makeEntry(), makeEntry({ treatment_selector_value: 'knee' })];
-    page.treatment_collection = collection;
-    page.treatment.type = 'hip';
+    page.store.treatment_collection.set(collection);
+    page.store.treatment.type = 'hip';
     const dates = [
       makeSlot(501, '2026-03-12T08:00:00Z'),
       makeSlot(601, '2026-03-14T14:30:00Z'),
       makeSlot(502),
     ];
-    page.treatment.dates = dates;
-    page.referenceDate = '2026-03-12T08:00:00Z';
-    page.patientId = 'P-7';
-    page.globalSettings = makeGlobalSettings({ agree_to_terms_radio: 1 });
-    page.termsOfUse = true;
-    page.showSelector = true;
-    page.pageCategory = [makeCategory()];
+    page.store.treatment.dates = dates;
+    page.store.referenceDate.set('2026-03-12T08:00:00Z');
+    page.store.patientId.set('P-7');
+    page.store.globalSettings.set(makeGlobalSettings({ agree_to_terms_radio: 1 }));
+    page.store.termsOfUse.set(true);
+    page.store.showSelector.set(true);
+    page.store.pageCategory.set([makeCategory()]);
     dataHandlers.setCategories(filledCategoryData());
 
     const atSave: unknown[] = [];
-    vi.spyOn(page, 'savePostData').mockImplementationOnce(() => {
+    vi.spyOn(kit.saver, 'savePostData').mockImplementationOnce(() => {
       atSave.push({
         hostUrl: request.hostUrl,
-        pageCategory: [...page.pageCategory],
-        snapshotDates: page.settingsData.dates,
-        treatment_type: page.treatment_type,
+        pageCategory: [...page.store.pageCategory()],
+        snapshotDates: page.store.settingsData().dates,
+        treatment_type: page.store.treatment_type(),
       });
-      HomePage.prototype.savePostData.call(page);
+      RecordSaver.prototype.savePostData.call(kit.saver);
     });
     const atLoad: unknown[] = [];
-    vi.spyOn(page, 'getCategories').mockImplementationOnce((stat, clear) => {
+    vi.spyOn(page.pathway, 'getCategories').mockImplementationOnce((stat, clear) => {
       atLoad.push({
         stat,
         clear,
-        treatment_type: page.treatment_type,
-        goToDate: page.goToDate,
-        showSelector: page.showSelector,
+        treatment_type: page.store.treatment_type(),
+        goToDate: page.store.goToDate(),
+        showSelector: page.store.showSelector(),
       });
-      HomePage.prototype.getCategories.call(page, stat, clear);
+      PathwayLoad.prototype.getCategories.call(page.pathway, stat, clear);
     });
 
-    page.ontreatmentProceed();
+    page.onboarding.ontreatmentProceed();
 
-    expect(page.settingsData).toEqual({
+    expect(page.store.settingsData()).toEqual({
       type: 'hip',
       dates,
       collection,
       text_size: undefined,
     });
-    expect(page.settingsData.dates).toBe(page.treatment.dates);
-    expect(page.settingsData.collection).toBe(collection);
+    expect(page.store.settingsData().dates).toBe(page.store.treatment.dates);
+    expect(page.store.settingsData().collection).toBe(collection);
     expect(atSave).toEqual([
       { hostUrl: SITE, pageCategory: [], snapshotDates: dates, treatment_type: '' },
     ]);
-    expect(page.treatment_type).toBe('hip');
-    expect(page.referenceDate).toBe('2026-03-14T14:30:00Z');
+    expect(page.store.treatment_type()).toBe('hip');
+    expect(page.store.referenceDate()).toBe('2026-03-14T14:30:00Z');
     expect(atLoad).toEqual([
       { stat: true, clear: true, treatment_type: 'hip', goToDate: 4, showSelector: true },
     ]);
-    expect(page.showSelector).toBe(false);
+    expect(page.store.showSelector()).toBe(false);
     expect(wire.all()).toEqual(['POST ' + UPLOAD, 'GET ' + GENERAL_SETTINGS]);
     expect(wire.take(UPLOAD).request.body).toMatchObject({ unique_id: 'dev-1', patient_no: 'P-7' });
     // Start does not start the push registration.
@@ -443,13 +444,13 @@ describe('HomePage.ontreatmentProceed when the checks pass', () => {
     ['no slot at all', [], '', '', null],
   ])('reference date: %s', (_name, dates, before, referenceDate, goToDate) => {
     const { page } = setUp();
-    page.treatment.type = 'hip';
-    page.treatment.dates = dates;
-    page.referenceDate = before;
+    page.store.treatment.type = 'hip';
+    page.store.treatment.dates = dates;
+    page.store.referenceDate.set(before);
 
-    page.ontreatmentProceed();
+    page.onboarding.ontreatmentProceed();
 
-    expect(page.referenceDate).toBe(referenceDate);
-    expect(page.goToDate).toBe(goToDate);
+    expect(page.store.referenceDate()).toBe(referenceDate);
+    expect(page.store.goToDate()).toBe(goToDate);
   });
 });

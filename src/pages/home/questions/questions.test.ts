@@ -64,37 +64,37 @@ function listItems(kit: Kit, items: ContentItem[], tags: string[] = []): void {
 
 /** Loads the home items again, as the category bar does. */
 function reload(kit: Kit, items: ContentItem[]): void {
-  kit.page.getTopBottomItems(null, null, false, null);
+  kit.page.pathway.getTopBottomItems(false, null);
   kit.wire.reply(HOME_ITEMS, items);
 }
 
-const answers = (kit: Kit) => kit.page.postModelData.map((slot) => slot.answer);
+const answers = (kit: Kit) => kit.page.store.postModelData.map((slot) => slot.answer);
 
 describe('answer slots over loads', () => {
   it('appends two slots per item on every load, restores the saved answers and points at the newest', () => {
     const kit = setUp();
-    kit.page.postData = [
+    kit.page.store.postData.set([
       { id: 2, value: 'No' },
       { id: '3', value: 4 },
       { id: 2, value: 'Yes' },
-    ];
-    kit.page.drawXaxis = [
+    ]);
+    kit.page.store.drawXaxis.set([
       { graph_id: 900, value: 6, id: 4 },
       { graph_id: 901, value: 8, id: '4' },
-    ];
+    ]);
     loadUpToItems(kit);
     const items = () => [makeItem({ id: 1 }), choice(2), slider(3), numeric(4, 5, 900)];
     listItems(kit, items());
 
-    expect(kit.page.listing.map((item) => item.graphDataIndex)).toEqual([0, 1, 2, 3]);
+    expect(kit.page.store.listing().map((item) => item.graphDataIndex)).toEqual([0, 1, 2, 3]);
     expect(answers(kit)).toEqual(['', 'Yes', 4, '']);
-    expect(kit.page.graphData.map((slot) => slot.answer)).toEqual(['', '', '', 8]);
+    expect(kit.page.store.graphData.map((slot) => slot.answer)).toEqual(['', '', '', 8]);
 
-    kit.page.clickQuestion(kit.page.listing[1], { app_content_qa_reply: 'No' });
+    kit.page.answers.clickQuestion(kit.page.store.listing()[1], { app_content_qa_reply: 'No' });
     reload(kit, items());
 
-    expect(kit.page.listing.map((item) => item.graphDataIndex)).toEqual([4, 5, 6, 7]);
-    expect(kit.page.graphData.map((slot) => slot.id)).toEqual([1, 2, 3, 4, 1, 2, 3, 4]);
+    expect(kit.page.store.listing().map((item) => item.graphDataIndex)).toEqual([4, 5, 6, 7]);
+    expect(kit.page.store.graphData.map((slot) => slot.id)).toEqual([1, 2, 3, 4, 1, 2, 3, 4]);
     expect(answers(kit)).toEqual(['', 'No', 4, '', '', 'No', 4, '']);
   });
 
@@ -102,7 +102,7 @@ describe('answer slots over loads', () => {
     const kit = setUp();
     loadUpToItems(kit);
     listItems(kit, [numeric(4, 5, 900, { app_content_num_ch_min: '5' }), makeItem({ id: 5 })]);
-    expect(kit.page.listing.map((item) => item.dropdownValues)).toEqual([
+    expect(kit.page.store.listing().map((item) => item.dropdownValues)).toEqual([
       [5, 6, 7, 8, 9, 10],
       undefined,
     ]);
@@ -124,10 +124,10 @@ describe('the chart registry and the drawing after a load', () => {
 
   it('draws every registered graph, with the line and band only where this load fed them by value and kind', async () => {
     const kit = setUp();
-    const draw = vi.spyOn(kit.page, 'loadGraphData').mockImplementation(() => {});
+    const draw = vi.spyOn(kit.charts, 'loadGraphData').mockImplementation(() => {});
     loadUpToItems(kit);
     listItems(kit, pathway(), ['900']);
-    expect(kit.page.existingGraphs).toEqual([900, '901']);
+    expect(kit.page.store.existingGraphs()).toEqual([900, '901']);
 
     await vi.advanceTimersByTimeAsync(1000);
     // The band's graph id is the number 901, the tracker's the text "901".
@@ -137,18 +137,18 @@ describe('the chart registry and the drawing after a load', () => {
     ]);
 
     reload(kit, pathway());
-    expect(kit.page.multiXRef).toEqual([5, 5]);
-    expect(kit.page.areaTopPoints).toEqual([1, 1]);
-    expect(kit.page.areaBottomPoints).toEqual([3, 3]);
-    expect(kit.page.existingGraphs).toEqual([900, '901']);
+    expect(kit.page.store.multiXRef()).toEqual([5, 5]);
+    expect(kit.page.store.areaTopPoints()).toEqual([1, 1]);
+    expect(kit.page.store.areaBottomPoints()).toEqual([3, 3]);
+    expect(kit.page.store.existingGraphs()).toEqual([900, '901']);
   });
 
   it("scrolls to today's item, hides the busy indicator and reports one page view", async () => {
     const kit = setUp();
-    vi.spyOn(kit.page, 'loadGraphData').mockImplementation(() => {});
-    const scroll = vi.spyOn(kit.page, 'scrollTo').mockImplementation(() => {});
+    vi.spyOn(kit.charts, 'loadGraphData').mockImplementation(() => {});
+    const scroll = vi.spyOn(kit.scroll, 'scrollTo').mockImplementation(() => {});
     loadUpToItems(kit);
-    kit.page.scrollToId = 12;
+    kit.page.store.scrollToId.set(12);
     listItems(kit, pathway(), ['900']);
     await vi.advanceTimersByTimeAsync(1000);
 
@@ -163,10 +163,10 @@ describe('the chart registry and the drawing after a load', () => {
     ['no chart area shows', [tracker(10, 900)], []],
   ])('draws, scrolls and reports nothing when %s', async (_name, items, tags) => {
     const kit = setUp();
-    const draw = vi.spyOn(kit.page, 'loadGraphData').mockImplementation(() => {});
-    const scroll = vi.spyOn(kit.page, 'scrollTo').mockImplementation(() => {});
+    const draw = vi.spyOn(kit.charts, 'loadGraphData').mockImplementation(() => {});
+    const scroll = vi.spyOn(kit.scroll, 'scrollTo').mockImplementation(() => {});
     loadUpToItems(kit);
-    kit.page.scrollToId = 12;
+    kit.page.store.scrollToId.set(12);
     listItems(kit, items, tags);
     await vi.advanceTimersByTimeAsync(1000);
     expect(draw).not.toHaveBeenCalled();
@@ -180,7 +180,7 @@ describe('answering', () => {
   function answering(device = false) {
     const kit = setUp({ device, deviceId: 'dev-1' });
     onHipSite(kit);
-    const draw = vi.spyOn(kit.page, 'loadGraphData').mockImplementation(() => {});
+    const draw = vi.spyOn(kit.charts, 'loadGraphData').mockImplementation(() => {});
     loadUpToItems(kit);
     listItems(kit, [
       choice(2),
@@ -189,19 +189,19 @@ describe('answering', () => {
       numeric(5, 7, 901),
       numeric(6, 5, 900),
     ]);
-    const [choiceItem, sliderItem, single, band, plain] = kit.page.listing;
+    const [choiceItem, sliderItem, single, band, plain] = kit.page.store.listing();
     return { kit, draw, choiceItem, sliderItem, single, band, plain };
   }
 
   it('a tap makes the reply the answer and saves it, again when tapped again; each save uploads on a device', async () => {
     const { kit, choiceItem } = answering(true);
     const yes = { app_content_qa_reply: 'Yes' };
-    kit.page.clickQuestion(choiceItem, yes);
-    kit.page.clickQuestion(choiceItem, yes);
+    kit.page.answers.clickQuestion(choiceItem, yes);
+    kit.page.answers.clickQuestion(choiceItem, yes);
     await settle();
 
     expect(answers(kit)[0]).toBe('Yes');
-    expect(kit.page.postData).toEqual([{ id: 2, value: 'Yes' }]);
+    expect(kit.page.store.postData()).toEqual([{ id: 2, value: 'Yes' }]);
     expect(writes(kit)).toHaveLength(2);
     expect(kit.wire.open()).toEqual(['POST ' + UPLOAD, 'POST ' + UPLOAD]);
     expect(storedRecord(kit)).toMatchObject({ postData: [{ id: 2, value: 'Yes' }] });
@@ -209,25 +209,25 @@ describe('answering', () => {
 
   it('every slider change is saved at once, none combined', async () => {
     const { kit, sliderItem } = answering();
-    for (const value of [1, 2, 3]) kit.page.changeSlider({ value }, sliderItem);
+    for (const value of [1, 2, 3]) kit.page.answers.changeSlider({ value }, sliderItem);
     await settle();
     expect(answers(kit)[1]).toBe(3);
     expect(writes(kit)).toHaveLength(3);
-    expect(kit.page.postData).toEqual([{ id: 3, value: 3 }]);
+    expect(kit.page.store.postData()).toEqual([{ id: 3, value: 3 }]);
   });
 
   it('a numeric answer becomes a point of today, is saved and redraws its graph with its own kind', async () => {
     const { kit, draw, single, band, plain } = answering();
-    kit.page.answerNumeric({ value: '7.9' }, single);
-    kit.page.answerNumeric({ value: '30' }, band);
-    kit.page.answerNumeric({ value: 4 }, plain);
+    kit.page.answers.answerNumeric({ value: '7.9' }, single);
+    kit.page.answers.answerNumeric({ value: '30' }, band);
+    kit.page.answers.answerNumeric({ value: 4 }, plain);
     await settle();
 
-    expect(kit.page.drawXaxis).toEqual([
+    expect(kit.page.store.drawXaxis()).toEqual([
       { graph_id: 900, value: 7, id: 4 },
       { graph_id: 900, value: 4, id: 6 },
     ]);
-    expect(kit.page.drawYaxis).toEqual([
+    expect(kit.page.store.drawYaxis()).toEqual([
       { graph_id: 900, value: '11/03/26', id: 4 },
       { graph_id: 900, value: '11/03/26', id: 6 },
     ]);
@@ -235,7 +235,7 @@ describe('answering', () => {
       'Please enter value between 0 and 10',
       'Error',
     );
-    expect(kit.page.graphData.map((slot) => slot.answer)).toEqual(['', '', '7.9', '', 4]);
+    expect(kit.page.store.graphData.map((slot) => slot.answer)).toEqual(['', '', '7.9', '', 4]);
     expect(writes(kit)).toHaveLength(3);
     expect(draw.mock.calls).toEqual([
       [900, true, false],
@@ -246,7 +246,7 @@ describe('answering', () => {
 
   it('an empty answer stops silently', async () => {
     const { kit, draw, single } = answering();
-    kit.page.answerNumeric({ value: '' }, single);
+    kit.page.answers.answerNumeric({ value: '' }, single);
     await settle();
     expect(kit.messages.alert).not.toHaveBeenCalled();
     expect(writes(kit)).toEqual([]);
@@ -255,9 +255,9 @@ describe('answering', () => {
 
   it('keeps the answer in memory when no treatment is chosen', () => {
     const { kit, choiceItem } = answering();
-    kit.page.settingsData = {};
-    kit.page.clickQuestion(choiceItem, { app_content_qa_reply: 'No' });
-    expect(kit.page.postData).toEqual([{ id: 2, value: 'No' }]);
+    kit.page.store.settingsData.set({});
+    kit.page.answers.clickQuestion(choiceItem, { app_content_qa_reply: 'No' });
+    expect(kit.page.store.postData()).toEqual([{ id: 2, value: 'No' }]);
     expect(kit.messages.alert).toHaveBeenCalledTimes(1);
     expect(writes(kit)).toEqual([]);
   });

@@ -29,7 +29,7 @@ describe('HomePage.getCategories (the pathway load)', () => {
     const kit = setUp();
     onHipSite(kit);
 
-    kit.page.getCategories(true, false);
+    kit.page.pathway.getCategories(true, false);
     expect(kit.messages.showSpinner).toHaveBeenCalledTimes(1);
     expect(kit.wire.open()).toEqual(['GET ' + GENERAL_SETTINGS]);
     kit.wire.reply(GENERAL_SETTINGS, makeGeneralSettings());
@@ -44,12 +44,12 @@ describe('HomePage.getCategories (the pathway load)', () => {
     const before = { ...kit.utils.cssData };
     onHipSite(kit);
 
-    kit.page.getCategories(true, false);
+    kit.page.pathway.getCategories(true, false);
     kit.wire.reply(GENERAL_SETTINGS, makeGeneralSettings());
 
-    expect(kit.page.pageCatId).toBe(HOME_ID);
-    expect(kit.page.logo).toBe('https://cdn.example/logo.png');
-    expect(kit.page.appTitle).toBe('Hip pathway');
+    expect(kit.page.store.pageCatId()).toBe(HOME_ID);
+    expect(kit.page.store.logo()).toBe('https://cdn.example/logo.png');
+    expect(kit.page.store.appTitle()).toBe('Hip pathway');
     expect(kit.utils.userData.appName).toBe('Hip pathway');
     expect(kit.utils.cssData).toEqual({
       ...before,
@@ -58,8 +58,8 @@ describe('HomePage.getCategories (the pathway load)', () => {
       app_top_title_color: '#333333',
     });
     expect(kit.timelineTheme.lineColour).toBe('#123456');
-    expect(kit.page.default_thumbnail_image).toBe('https://cdn.example/default-thumb.png');
-    expect(kit.page.showData).toBe(true);
+    expect(kit.page.store.default_thumbnail_image()).toBe('https://cdn.example/default-thumb.png');
+    expect(kit.page.store.showData()).toBe(true);
   });
 
   it.each<[string, unknown]>([
@@ -78,42 +78,42 @@ describe('HomePage.getCategories (the pathway load)', () => {
       (general.acf as Record<string, unknown>)['app_home_page_cat_id'] = id;
     }
 
-    kit.page.getCategories(true, false);
+    kit.page.pathway.getCategories(true, false);
     kit.wire.reply(GENERAL_SETTINGS, general);
 
     expect(kit.messages.hideSpinner).toHaveBeenCalledTimes(1);
     expect(kit.wire.open()).toEqual([]);
-    expect(kit.page.showData).toBe(true);
+    expect(kit.page.store.showData()).toBe(true);
   });
 
   it('without a top-level category hides the busy indicator and asks for no items', () => {
     const kit = setUp();
     onHipSite(kit);
-    kit.page.stages = [
+    kit.page.store.stages.set([
       { id: 9, stage: 1, title: 'Old', s_color: '', cbgclr: '', cbc: '', cfc: '', ctic: '' },
-    ];
+    ]);
 
-    kit.page.getCategories(true, false);
+    kit.page.pathway.getCategories(true, false);
     kit.wire.reply(GENERAL_SETTINGS, makeGeneralSettings());
     kit.wire.reply(CATEGORIES, [makeStageCategory(31, 'Before'), makeStageCategory(32, 'After')]);
 
     expect(kit.messages.hideSpinner).toHaveBeenCalledTimes(1);
     expect(kit.wire.open()).toEqual([]);
-    expect(kit.page.stages).toEqual([]);
+    expect(kit.page.store.stages()).toEqual([]);
     expect(kit.dataHandlers.categoryData).toBeNull();
   });
 
   it('takes the bar categories in bar order, the home category and the stages from the store', () => {
     const kit = setUp();
-    kit.page.stage_ids = ['kept'];
+    kit.page.store.stage_ids.set(['kept']);
 
     loadUpToItems(kit);
 
     const store = kit.dataHandlers.categoryData;
-    expect(kit.page.topCategories.map((category) => category.id)).toEqual([21, HOME_ID]);
-    expect(kit.page.pageCategory).toHaveLength(1);
-    expect(kit.page.pageCategory[0]).toBe(store?.parent[0]);
-    expect(kit.page.stages).toEqual([
+    expect(kit.page.store.topCategories().map((category) => category.id)).toEqual([21, HOME_ID]);
+    expect(kit.page.store.pageCategory()).toHaveLength(1);
+    expect(kit.page.store.pageCategory()[0]).toBe(store?.parent[0]);
+    expect(kit.page.store.stages()).toEqual([
       {
         id: 31,
         stage: 1,
@@ -136,9 +136,9 @@ describe('HomePage.getCategories (the pathway load)', () => {
       },
     ]);
     // The item loader appends to the stage lists; its callers empty them.
-    expect(kit.page.stage_ids).toEqual(['kept', 31, 32]);
-    expect(kit.page.stage_names).toEqual([1, 2]);
-    expect(kit.page.stage_titles).toEqual(['Before the operation', 'After the operation']);
+    expect(kit.page.store.stage_ids()).toEqual(['kept', 31, 32]);
+    expect(kit.page.store.stage_names()).toEqual([1, 2]);
+    expect(kit.page.store.stage_titles()).toEqual(['Before the operation', 'After the operation']);
   });
 
   it('hides the busy indicator 1000 ms after the items are listed, not before', async () => {
@@ -146,15 +146,15 @@ describe('HomePage.getCategories (the pathway load)', () => {
     loadUpToItems(kit);
 
     kit.wire.reply(HOME_ITEMS, [makeItem(), makeItem()]);
-    expect(kit.page.listing).toHaveLength(2);
+    expect(kit.page.store.listing()).toHaveLength(2);
     expect(kit.messages.hideSpinner).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(999);
     expect(kit.messages.hideSpinner).not.toHaveBeenCalled();
     // The other categories' code is not fetched beside the cards being drawn.
-    expect(kit.page.categoryPartsWanted).toBe(false);
+    expect(kit.lazy.categoryPartsWanted()).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(kit.messages.hideSpinner).toHaveBeenCalledTimes(1);
-    expect(kit.page.categoryPartsWanted).toBe(true);
+    expect(kit.lazy.categoryPartsWanted()).toBe(true);
     await vi.advanceTimersByTimeAsync(5000);
     expect(kit.messages.hideSpinner).toHaveBeenCalledTimes(1);
   });
@@ -166,14 +166,14 @@ describe('HomePage.getCategories (the pathway load)', () => {
   ])('stops when the request for %s fails', async (_name, failing) => {
     const kit = setUp();
     onHipSite(kit);
-    kit.page.showNoResult = false;
+    kit.page.store.showNoResult.set(false);
     const replies: [string, unknown][] = [
       [GENERAL_SETTINGS, makeGeneralSettings()],
       [CATEGORIES, makeCategoryTree()],
       [HOME_ITEMS, [makeItem()]],
     ];
 
-    kit.page.getCategories(true, false);
+    kit.page.pathway.getCategories(true, false);
     for (const [url, body] of replies) {
       if (url === failing) {
         kit.wire.fail(url);
@@ -184,8 +184,8 @@ describe('HomePage.getCategories (the pathway load)', () => {
     await vi.advanceTimersByTimeAsync(2000);
 
     expect(kit.wire.open()).toEqual([]);
-    expect(kit.page.listing).toEqual([]);
-    expect(kit.page.showNoResult).toBe(false);
+    expect(kit.page.store.listing()).toEqual([]);
+    expect(kit.page.store.showNoResult()).toBe(false);
     // Hidden once, by the request layer.
     expect(kit.messages.hideSpinner).toHaveBeenCalledTimes(1);
   });
@@ -195,7 +195,7 @@ describe('HomePage.getCategories (the pathway load)', () => {
     kit.dataHandlers.setCategories(filledCategoryData());
     onHipSite(kit);
 
-    kit.page.getCategories(true, true);
+    kit.page.pathway.getCategories(true, true);
     kit.wire.reply(GENERAL_SETTINGS, makeGeneralSettings());
 
     expect(kit.wire.open()).toEqual(['GET ' + CATEGORIES]);
@@ -205,8 +205,8 @@ describe('HomePage.getCategories (the pathway load)', () => {
 describe('HomePage.getTopBottomItems', () => {
   function ready(kit: Kit) {
     onHipSite(kit);
-    kit.page.pageCatId = HOME_ID;
-    kit.page.default_thumbnail_image = 'https://cdn.example/default-thumb.png';
+    kit.page.store.pageCatId.set(HOME_ID);
+    kit.page.store.default_thumbnail_image.set('https://cdn.example/default-thumb.png');
   }
 
   it.each<[string, string | null, number | null, string]>([
@@ -217,12 +217,12 @@ describe('HomePage.getTopBottomItems', () => {
   ])('asks for %s', (_name, searchids, active, filter) => {
     const kit = setUp();
     ready(kit);
-    kit.page.listing = [makeItem()];
-    kit.page.activeParentCategory = active === null ? null : makeCategory({ id: active });
+    kit.page.store.listing.set([makeItem()]);
+    kit.page.store.activeParentCategory.set(active === null ? null : makeCategory({ id: active }));
 
-    kit.page.getTopBottomItems(undefined, undefined, false, searchids);
+    kit.page.pathway.getTopBottomItems(false, searchids);
 
-    expect(kit.page.listing).toEqual([]);
+    expect(kit.page.store.listing()).toEqual([]);
     expect(kit.wire.all()).toEqual(['GET ' + items(filter)]);
   });
 
@@ -235,13 +235,13 @@ describe('HomePage.getTopBottomItems', () => {
       makeItem({ id: 9 }),
     ];
 
-    kit.page.getTopBottomItems(undefined, undefined, false, null);
+    kit.page.pathway.getTopBottomItems(false, null);
     kit.wire.reply(items(`app_content_categories=${HOME_ID}`), reply);
 
-    expect(kit.page.listing.map((item) => item.id)).toEqual([7, 5, 9]);
-    expect(kit.page.listing.map((item) => item.activeClass)).toEqual(['', '', '']);
-    expect(kit.page.listing[0].content_tagline).toBe('From acf');
-    expect(kit.page.listing[0].acf).toEqual({ content_tagline: 'From acf' });
+    expect(kit.page.store.listing().map((item) => item.id)).toEqual([7, 5, 9]);
+    expect(kit.page.store.listing().map((item) => item.activeClass)).toEqual(['', '', '']);
+    expect(kit.page.store.listing()[0].content_tagline).toBe('From acf');
+    expect(kit.page.store.listing()[0].acf).toEqual({ content_tagline: 'From acf' });
   });
 
   const OWN = 'https://cdn.example/a.png';
@@ -266,10 +266,10 @@ describe('HomePage.getTopBottomItems', () => {
     const kit = setUp();
     ready(kit);
 
-    kit.page.getTopBottomItems(undefined, undefined, false, null);
+    kit.page.pathway.getTopBottomItems(false, null);
     kit.wire.reply(items(`app_content_categories=${HOME_ID}`), [makeItem(fields)]);
 
-    expect(kit.page.listing[0].app_content_thumbnail).toBe(expected);
+    expect(kit.page.store.listing()[0].app_content_thumbnail).toBe(expected);
   });
 
   it.each<[string, Partial<ContentItem>, string | null]>([
@@ -292,10 +292,10 @@ describe('HomePage.getTopBottomItems', () => {
     const kit = setUp();
     ready(kit);
 
-    kit.page.getTopBottomItems(undefined, undefined, false, null);
+    kit.page.pathway.getTopBottomItems(false, null);
     kit.wire.reply(items(`app_content_categories=${HOME_ID}`), [makeItem(fields)]);
 
-    const video = kit.page.listing[0].featured_video;
+    const video = kit.page.store.listing()[0].featured_video;
     if (trusted === null) {
       expect(video).toBe('');
       return;
@@ -312,19 +312,19 @@ describe('HomePage.getTopBottomItems', () => {
   ])('showNoResult: %s', (_name, reply, before, after) => {
     const kit = setUp();
     ready(kit);
-    kit.page.showNoResult = before;
+    kit.page.store.showNoResult.set(before);
 
-    kit.page.getTopBottomItems(undefined, undefined, false, null);
+    kit.page.pathway.getTopBottomItems(false, null);
     kit.wire.reply(items(`app_content_categories=${HOME_ID}`), reply);
 
-    expect(kit.page.showNoResult).toBe(after);
+    expect(kit.page.store.showNoResult()).toBe(after);
   });
 
   it('with bool false hides the busy indicator as soon as the items are listed', async () => {
     const kit = setUp();
     ready(kit);
 
-    kit.page.getTopBottomItems(undefined, undefined, false, '101');
+    kit.page.pathway.getTopBottomItems(false, '101');
     expect(kit.messages.hideSpinner).not.toHaveBeenCalled();
     kit.wire.reply(items('include=101'), [makeItem({ id: 101 })]);
     expect(kit.messages.hideSpinner).toHaveBeenCalledTimes(1);
@@ -341,8 +341,8 @@ describe('HomePage.getTopBottomItems', () => {
     const row = (id: number) =>
       makeItem({ id, acf: { app_content_thumbnail: `https://cdn.example/${id}.png` } });
     const chooseRows = () => {
-      kit.page.activeParentCategory = rows;
-      kit.page.getTopBottomItems(undefined, undefined, false, null);
+      kit.page.store.activeParentCategory.set(rows);
+      kit.page.pathway.getTopBottomItems(false, null);
       kit.wire.reply(items('app_content_categories=21'), [row(201), row(202)]);
     };
     try {
@@ -363,7 +363,7 @@ describe('HomePage.getTopBottomItems', () => {
     const kit = setUp();
     ready(kit);
 
-    kit.page.getTopBottomItems();
+    kit.page.pathway.getTopBottomItems(false, null);
     kit.wire.reply(items(`app_content_categories=${HOME_ID}`), []);
 
     expect(kit.messages.hideSpinner).toHaveBeenCalledTimes(1);
@@ -374,7 +374,7 @@ describe('HomePage day matching of loaded items', () => {
   it('highlights the exact matches and keeps the first as the target across loads', () => {
     const kit = setUp();
     loadUpToItems(kit);
-    kit.page.goToDate = 3;
+    kit.page.store.goToDate.set(3);
 
     kit.wire.reply(HOME_ITEMS, [
       dayItem(101, 5),
@@ -384,39 +384,39 @@ describe('HomePage day matching of loaded items', () => {
       dayItem(105, 2),
     ]);
 
-    expect(kit.page.listing.map((item) => item.activeClass)).toEqual([
+    expect(kit.page.store.listing().map((item) => item.activeClass)).toEqual([
       '',
       'activeToday',
       '',
       'activeToday',
       '',
     ]);
-    expect(kit.page.scrollToId).toBe(102);
-    expect(kit.page.scrollToIdClose).toBe(105);
-    expect(kit.page.scrollToValClose).toBe(1);
+    expect(kit.page.store.scrollToId()).toBe(102);
+    expect(kit.page.store.scrollToIdClose()).toBe(105);
+    expect(kit.page.store.scrollToValClose()).toBe(1);
 
-    kit.page.getTopBottomItems(undefined, undefined, false, null);
+    kit.page.pathway.getTopBottomItems(false, null);
     kit.wire.reply(HOME_ITEMS, [dayItem(201, 3), dayItem(202, 4)]);
 
-    expect(kit.page.listing.map((item) => item.activeClass)).toEqual(['activeToday', '']);
-    expect(kit.page.scrollToId).toBe(102);
-    expect(kit.page.scrollToIdClose).toBe(105);
-    expect(kit.page.scrollToValClose).toBe(1);
+    expect(kit.page.store.listing().map((item) => item.activeClass)).toEqual(['activeToday', '']);
+    expect(kit.page.store.scrollToId()).toBe(102);
+    expect(kit.page.store.scrollToIdClose()).toBe(105);
+    expect(kit.page.store.scrollToValClose()).toBe(1);
   });
 
   it('on the event day highlights items with day 0 or an empty day', () => {
     const kit = setUp();
     loadUpToItems(kit);
-    kit.page.goToDate = 0;
+    kit.page.store.goToDate.set(0);
 
     kit.wire.reply(HOME_ITEMS, [dayItem(101, 1), dayItem(102, ''), dayItem(103, 0, 'after')]);
 
-    expect(kit.page.listing.map((item) => item.activeClass)).toEqual([
+    expect(kit.page.store.listing().map((item) => item.activeClass)).toEqual([
       '',
       'activeToday',
       'activeToday',
     ]);
-    expect(kit.page.scrollToId).toBe(102);
+    expect(kit.page.store.scrollToId()).toBe(102);
   });
 
   it('without a day offset highlights nothing and picks no target', () => {
@@ -425,9 +425,9 @@ describe('HomePage day matching of loaded items', () => {
 
     kit.wire.reply(HOME_ITEMS, [dayItem(101, 0), dayItem(102, 3)]);
 
-    expect(kit.page.listing.map((item) => item.activeClass)).toEqual(['', '']);
-    expect(kit.page.scrollToId).toBeNull();
-    expect(kit.page.scrollToIdClose).toBeNull();
+    expect(kit.page.store.listing().map((item) => item.activeClass)).toEqual(['', '']);
+    expect(kit.page.store.scrollToId()).toBeNull();
+    expect(kit.page.store.scrollToIdClose()).toBeNull();
   });
 });
 
@@ -466,6 +466,7 @@ describe('HomePage.scrollTo', () => {
       scrollToPoint: vi.fn(() => Promise.resolve()),
     };
     kit.page.content = content as unknown as IonContent;
+    kit.page.ngAfterViewInit();
     return content;
   }
 
@@ -487,7 +488,7 @@ describe('HomePage.scrollTo', () => {
     const kit = setUp();
     const content = withTimeline(kit, timeline);
 
-    kit.page.scrollTo(id);
+    kit.scroll.scrollTo(id);
     await settle();
 
     expect(content.scrollToPoint.mock.calls).toEqual([[0, offset, 1000]]);
@@ -504,7 +505,7 @@ describe('HomePage.scrollTo', () => {
     bar.getBoundingClientRect = () => ({ height }) as DOMRect;
     kit.host.prepend(bar);
 
-    kit.page.scrollTo('id102');
+    kit.scroll.scrollTo('id102');
     await settle();
 
     expect(content.scrollToPoint.mock.calls).toEqual([[0, offset, 1000]]);
@@ -514,7 +515,7 @@ describe('HomePage.scrollTo', () => {
     const kit = setUp();
     const content = withTimeline(kit, timeline);
 
-    kit.page.scrollTo(id);
+    kit.scroll.scrollTo(id);
     await settle();
 
     expect(content.getScrollElement).toHaveBeenCalled();
@@ -523,28 +524,53 @@ describe('HomePage.scrollTo', () => {
 });
 
 describe('HomePage going away', () => {
-  it('runs the delayed step of every load while the screen lives', async () => {
+  it('runs the delayed step of every load that no later load overtook', async () => {
     const kit = setUp();
     loadUpToItems(kit);
-    kit.page.getTopBottomItems(undefined, undefined, true, '7');
 
     kit.wire.reply(HOME_ITEMS, [makeItem()]);
-    await vi.advanceTimersByTimeAsync(500);
+    await vi.advanceTimersByTimeAsync(1000);
+    kit.page.pathway.getTopBottomItems(true, '7');
     kit.wire.reply(items('include=7'), [makeItem()]);
     await vi.advanceTimersByTimeAsync(1000);
 
     expect(kit.messages.hideSpinner).toHaveBeenCalledTimes(2);
   });
 
+  it.each<[string, boolean]>([
+    ['the overtaken reply last', true],
+    ['the overtaken reply first', false],
+  ])('lets only the latest of overlapping loads change the screen, %s', async (_name, last) => {
+    const kit = setUp();
+    loadUpToItems(kit);
+    kit.page.pathway.getTopBottomItems(true, '7');
+    const overtaken = () =>
+      kit.wire.reply(HOME_ITEMS, [
+        makeItem({ id: 1, app_content_ques_type: 5, app_content_pt_to_use: ['900'] }),
+        makeItem({ id: 2, app_content_ques_type: 1, app_content_progress_tracker_result: [900] }),
+      ]);
+    if (!last) overtaken();
+    kit.wire.reply(items('include=7'), [makeItem({ id: 7 })]);
+    if (last) overtaken();
+    await vi.advanceTimersByTimeAsync(1000);
+
+    const store = kit.store;
+    expect(store.listing().map((item) => item.id)).toEqual([7]);
+    expect(store.graphData.map((slot) => slot.id)).toEqual([7]);
+    expect(store.postModelData.map((slot) => slot.id)).toEqual([7]);
+    expect(store.existingGraphs()).toEqual([]);
+    expect(kit.messages.hideSpinner).toHaveBeenCalledTimes(1);
+  });
+
   it('cancels the pending delayed steps and removes its token listener', async () => {
     const kit = setUp({ device: true, deviceId: 'dev-1' });
     loadUpToItems(kit);
-    kit.page.initPushNotication();
+    kit.pushTokens.initPushNotication();
     await settle();
     kit.wire.reply(HOME_ITEMS, [makeItem()]);
     expect(kit.push.refresh).not.toBeNull();
 
-    kit.page.ngOnDestroy();
+    kit.destroy();
     await vi.advanceTimersByTimeAsync(5000);
 
     expect(kit.messages.hideSpinner).not.toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { afterNextRender, inject, Injectable, Injector } from '@angular/core';
+import { afterNextRender, inject, Injectable, Injector, OnDestroy } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { TimelineTheme } from '../../../components/timeline/timeline-theme';
 import { ScreenDeviceIds } from '../../../device/screen-device-ids';
@@ -39,7 +39,7 @@ export const DELAYED_STEP_MS = 1000;
  * so that overlapping loads never mix their items.
  */
 @Injectable()
-export class PathwayLoad {
+export class PathwayLoad implements OnDestroy {
   private readonly store = inject(HomeStore);
   private readonly utils = inject(UtilsProvider);
   private readonly request = inject(RequestProvider);
@@ -170,7 +170,7 @@ export class PathwayLoad {
   }
 
   /** The screen is going away: no delayed step may run on it, and no reply may change it. */
-  cancelPending(): void {
+  ngOnDestroy(): void {
     this.gone = true;
     this.pendingSteps.forEach((timer) => clearTimeout(timer));
     this.pendingSteps.clear();

@@ -19,10 +19,10 @@ describe('a pathway that cannot be loaded', () => {
     const kit = setUp();
     onHipSite(kit);
 
-    kit.page.getCategories(true, false);
+    kit.page.pathway.getCategories(true, false);
     kit.wire.fail(GENERAL_SETTINGS);
 
-    expect(kit.page.pathwayStall).toBe('failed');
+    expect(kit.page.store.pathwayStall()).toBe('failed');
     expect(kit.messages.toast).toHaveBeenCalledTimes(1);
     expect(kit.messages.hideSpinner).toHaveBeenCalled();
   });
@@ -38,11 +38,11 @@ describe('a pathway that cannot be loaded', () => {
     const kit = setUp();
     onHipSite(kit);
 
-    kit.page.getCategories(true, false);
+    kit.page.pathway.getCategories(true, false);
     if (url === CATEGORIES) kit.wire.reply(GENERAL_SETTINGS, makeGeneralSettings());
     kit.wire.reply(url, body);
 
-    expect(kit.page.pathwayStall).toBe('unreadable');
+    expect(kit.page.store.pathwayStall()).toBe('unreadable');
     expect(kit.wire.open()).toEqual([]);
     expect(kit.messages.toast).not.toHaveBeenCalled();
   });
@@ -51,26 +51,26 @@ describe('a pathway that cannot be loaded', () => {
     const kit = setUp();
     onHipSite(kit);
 
-    kit.page.getCategories(true, false);
+    kit.page.pathway.getCategories(true, false);
     kit.wire.reply(GENERAL_SETTINGS, makeGeneralSettings());
     kit.wire.reply(CATEGORIES, []);
 
-    expect(kit.page.pathwayStall).toBe('none');
+    expect(kit.page.store.pathwayStall()).toBe('none');
   });
 
   it('"Try again" empties the stage lists and runs the pathway load again', () => {
     const kit = setUp();
     onHipSite(kit);
-    kit.page.getCategories(true, false);
+    kit.page.pathway.getCategories(true, false);
     kit.wire.fail(GENERAL_SETTINGS);
-    kit.page.stage_ids = [1];
-    kit.page.stage_names = [1];
-    kit.page.stage_titles = ['Old'];
+    kit.page.store.stage_ids.set([1]);
+    kit.page.store.stage_names.set([1]);
+    kit.page.store.stage_titles.set(['Old']);
 
     kit.page.recovery.tryAgain();
 
-    expect(kit.page.pathwayStall).toBe('none');
-    expect([kit.page.stage_ids, kit.page.stage_names, kit.page.stage_titles]).toEqual([[], [], []]);
+    expect(kit.page.store.pathwayStall()).toBe('none');
+    expect([kit.page.store.stage_ids(), kit.page.store.stage_names(), kit.page.store.stage_titles()]).toEqual([[], [], []]);
     kit.wire.reply(GENERAL_SETTINGS, makeGeneralSettings());
     kit.wire.reply(CATEGORIES, makeCategoryTree());
     expect(kit.wire.open()).toEqual(['GET ' + HOME_ITEMS]);
@@ -87,15 +87,15 @@ describe('a pathway that cannot be loaded', () => {
     kit.page.ngOnInit();
     await vi.advanceTimersByTimeAsync(0);
     kit.wire.fail(GENERAL_SETTINGS);
-    expect(kit.page.pathwayStall).toBe('failed');
+    expect(kit.page.store.pathwayStall()).toBe('failed');
 
     kit.page.recovery.chooseTreatmentAgain();
 
-    expect(kit.page.pathwayStall).toBe('none');
+    expect(kit.page.store.pathwayStall()).toBe('none');
     expect(kit.request.hostUrl).toBe(ROOT);
     kit.wire.reply(GLOBAL_SETTINGS, [{ acf: { treatment_selector: [], agree_to_terms_radio: 0 } }]);
-    expect(kit.page.view.showsOnboarding).toBe(true);
-    expect(kit.page.treatment.dates).toEqual(saved.settings.dates);
+    expect(kit.page.store.showsOnboarding()).toBe(true);
+    expect(kit.page.store.treatment.dates).toEqual(saved.settings.dates);
     expect(storedRecord(kit)).toEqual(saved);
   });
 });

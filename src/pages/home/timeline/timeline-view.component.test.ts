@@ -17,7 +17,7 @@ const item = (id: number, stage: number): ContentItem => ({
 
 const stage = (id: number): StageRecord => makeStage({ id, stage: id, title: `Stage ${id}` });
 
-// The page fills these lists in place, as its load does.
+// The page replaces these lists with new ones at each change, as its store does.
 @Component({
   standalone: true,
   imports: [TimelineViewComponent],
@@ -35,6 +35,15 @@ class HostComponent {
   stageNames: number[] = [1, 2];
   stageTitles: unknown[] = ['Stage 21', 'Stage 22'];
   listing: ContentItem[] = [];
+}
+
+/** Hands the view new lists with the changes a test made to the old ones. */
+function renew(host: HostComponent): void {
+  host.stages = [...host.stages];
+  host.stageIds = [...host.stageIds];
+  host.stageNames = [...host.stageNames];
+  host.stageTitles = [...host.stageTitles];
+  host.listing = [...host.listing];
 }
 
 function setUp() {
@@ -55,18 +64,20 @@ function setUp() {
   return { fixture, host: fixture.componentInstance, titles, entries };
 }
 
-describe('TimelineViewComponent, drawn from lists the page fills in place', () => {
+describe('TimelineViewComponent, drawn from the lists the page hands it', () => {
   it('draws items pushed into the same listing after the first draw', () => {
     const { fixture, host, titles, entries } = setUp();
     expect(entries()).toBe(0);
 
     host.listing.push(item(1, 21), item(2, 22));
+    renew(host);
     fixture.detectChanges();
     expect(titles()).toEqual(['Card 1', 'Card 2']);
     // Every item has an element under every stage; the ones of other stages are hidden.
     expect(entries()).toBe(4);
 
     host.listing.push(item(3, 21));
+    renew(host);
     fixture.detectChanges();
     expect(titles()).toEqual(['Card 1', 'Card 3', 'Card 2']);
   });
@@ -82,15 +93,18 @@ describe('TimelineViewComponent, drawn from lists the page fills in place', () =
         ).join(' '),
       );
     host.listing.push(item(1, 21), item(2, 22), item(3, 21));
+    renew(host);
     fixture.detectChanges();
     expect(layout()).toEqual(['id1+ id2- id3+', 'id1- id2+ id3-']);
 
     host.listing.splice(1, 0, item(4, 22));
+    renew(host);
     fixture.detectChanges();
     expect(layout()).toEqual(['id1+ id4- id2- id3+', 'id1- id4+ id2+ id3-']);
 
     host.listing.splice(2, 1);
     host.listing.reverse();
+    renew(host);
     fixture.detectChanges();
     expect(layout()).toEqual(['id3+ id4- id1+', 'id3- id4+ id1-']);
     const hidden = fixture.nativeElement.querySelector('timeline-item.hidden');
@@ -101,13 +115,16 @@ describe('TimelineViewComponent, drawn from lists the page fills in place', () =
   it('empties when the listing is emptied in place, and draws the next load', () => {
     const { fixture, host, titles } = setUp();
     host.listing.push(item(1, 21));
+    renew(host);
     fixture.detectChanges();
 
     host.listing.length = 0;
+    renew(host);
     fixture.detectChanges();
     expect(titles()).toEqual([]);
 
     host.listing.push(item(7, 22));
+    renew(host);
     fixture.detectChanges();
     expect(titles()).toEqual(['Card 7']);
   });
@@ -117,11 +134,13 @@ describe('TimelineViewComponent, drawn from lists the page fills in place', () =
     host.stages.length = 0;
     host.stageIds.length = 0;
     host.listing.push(item(1, 23));
+    renew(host);
     fixture.detectChanges();
     expect(titles()).toEqual([]);
 
     host.stages.push(stage(23));
     host.stageIds.push(23);
+    renew(host);
     fixture.detectChanges();
     expect(titles()).toEqual(['Card 1']);
   });
@@ -133,6 +152,7 @@ describe('TimelineViewComponent, drawn from lists the page fills in place', () =
       { ...item(1, 21), title: { rendered: 'Card <em>one' }, content: '<p>Rest <b>well</b></p>' },
       { ...item(2, 22), content: '<img src="x.png" onerror="window.hacked = 1">' },
     );
+    renew(host);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     const html = sanitize.mock.calls.filter(([context]) => context === SecurityContext.HTML);
