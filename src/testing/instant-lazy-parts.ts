@@ -2,7 +2,7 @@ import { Component, Injectable } from '@angular/core';
 import { LazyParts } from '../pages/home/lazy-parts.service';
 
 @Component({ selector: 'app-question-controls', standalone: true, template: '' })
-class NoControls {}
+class NoControlsComponent {}
 
 /**
  * The home screen's lazily loaded parts for unit tests: the question controls are at hand at
@@ -11,7 +11,7 @@ class NoControls {}
 @Injectable()
 export class InstantLazyParts extends LazyParts {
   override wantQuestionControls(): Promise<void> {
-    this.questionControls.set(NoControls);
+    this.questionControls.set(NoControlsComponent);
     this.questionControlsState.set('ready');
     return Promise.resolve();
   }

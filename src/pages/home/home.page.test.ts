@@ -153,7 +153,11 @@ describe('HomePage.ionViewDidLoad with a saved treatment', () => {
       dayItem(103, 3, 'after'),
     ]);
 
-    expect(kit.page.store.listing().map((item) => item.activeClass)).toEqual(['', 'activeToday', '']);
+    expect(kit.page.store.listing().map((item) => item.activeClass)).toEqual([
+      '',
+      'activeToday',
+      '',
+    ]);
     expect(kit.page.store.scrollToId()).toBe(102);
   });
 });
@@ -393,7 +397,10 @@ describe('HomePage settings changes', () => {
   it("settingsTreatmentSelect saves at once, before the new site's events arrive", async () => {
     const kit = setUp();
     onHipSite(kit);
-    kit.page.store.treatment_collection.set([makeEntry(), makeEntry({ treatment_selector_value: 'knee' })]);
+    kit.page.store.treatment_collection.set([
+      makeEntry(),
+      makeEntry({ treatment_selector_value: 'knee' }),
+    ]);
     kit.page.store.treatment.dates = [makeSlot(501, '2027-01-05T10:00:00')];
     kit.page.store.treatment_events.set([makeEvent(501)]);
     kit.page.store.treatment.type = 'knee';

@@ -29,9 +29,7 @@ export class RecordSaver {
       settings,
     };
     if (this.platform.isDevice()) {
-      this.request.uploadUserData(
-        buildUploadBody(record, this.deviceIds.home, store.patientId()),
-      );
+      this.request.uploadUserData(buildUploadBody(record, this.deviceIds.home, store.patientId()));
     }
     this.utils
       .setStorageVal(USER_INPUT_KEY, record)

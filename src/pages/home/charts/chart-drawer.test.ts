@@ -53,7 +53,11 @@ function setUp(tags: string[]) {
         arrive = () => resolve(FakeChart as never);
       }),
   );
-  const drawer = new ChartDrawer(() => host, () => root, load);
+  const drawer = new ChartDrawer(
+    () => host,
+    () => root,
+    load,
+  );
   return { root, host, drawer, load, arrive: () => arrive() };
 }
 

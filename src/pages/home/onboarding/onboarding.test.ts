@@ -327,7 +327,9 @@ describe('HomePage.ontreatmentProceed checks', () => {
     page.store.requestPatientIdMandatory.set(given.mandatory);
     page.store.patientId.set(given.patientId);
     page.store.termsOfUse.set(given.terms);
-    page.store.globalSettings.set(makeGlobalSettings({ agree_to_terms_radio: given.agree as number }));
+    page.store.globalSettings.set(
+      makeGlobalSettings({ agree_to_terms_radio: given.agree as number }),
+    );
     page.store.showSelector.set(true);
 
     page.onboarding.ontreatmentProceed();

@@ -275,9 +275,7 @@ export class PathwayLoad implements OnDestroy {
       this.hideSpinner();
       const pageCatId = store.pageCatId();
       if (isSet(pageCatId)) {
-        this.request.updateUserViews(
-          pageViewReport(this.deviceIds.home, pageCatId as ServerId, 0),
-        );
+        this.request.updateUserViews(pageViewReport(this.deviceIds.home, pageCatId as ServerId, 0));
       }
       return;
     }
@@ -294,8 +292,6 @@ export class PathwayLoad implements OnDestroy {
 
   /** Resolves after the next drawing of the screen. */
   private rendered(): Promise<void> {
-    return new Promise((resolve) =>
-      afterNextRender(() => resolve(), { injector: this.injector }),
-    );
+    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
   }
 }

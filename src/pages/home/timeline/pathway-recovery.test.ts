@@ -70,7 +70,11 @@ describe('a pathway that cannot be loaded', () => {
     kit.page.recovery.tryAgain();
 
     expect(kit.page.store.pathwayStall()).toBe('none');
-    expect([kit.page.store.stage_ids(), kit.page.store.stage_names(), kit.page.store.stage_titles()]).toEqual([[], [], []]);
+    expect([
+      kit.page.store.stage_ids(),
+      kit.page.store.stage_names(),
+      kit.page.store.stage_titles(),
+    ]).toEqual([[], [], []]);
     kit.wire.reply(GENERAL_SETTINGS, makeGeneralSettings());
     kit.wire.reply(CATEGORIES, makeCategoryTree());
     expect(kit.wire.open()).toEqual(['GET ' + HOME_ITEMS]);
