@@ -3,7 +3,7 @@ import { idToOpen } from '../../src/model/content-item';
 import { isOn, isRecord, isSet, looseEquals, looseNumber, readInt } from '../../src/model/loose';
 import { MAX_OPTION_COUNT, optionCount } from '../../src/model/option-list';
 import { isWebAddress } from '../../src/device/uri-schemes';
-import { isFrameableVideo } from '../../src/pages/home/timeline/video-address';
+import { isFrameableVideo } from '../../src/model/video-address';
 import type { Severity } from './finding';
 import {
   isNumericQuestion,

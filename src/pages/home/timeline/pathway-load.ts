@@ -17,7 +17,7 @@ import { UtilsProvider } from '../../../providers/utils/utils.provider';
 import { CONTROL_TYPES, isQuestionType } from '../questions/answer-rules';
 import { LoadGraphIds, QuestionSteps, QuestionStepsHost } from '../questions/question-steps';
 import { matchDay } from './day-matching';
-import { isFrameableVideo } from './video-address';
+import { isFrameableVideo } from '../../../model/video-address';
 import type { PathwayStall } from './pathway-recovery';
 import type { warmListingPictures } from '../listings/listing-pictures';
 
