@@ -7,7 +7,6 @@ import { recordsOf } from './answer-rules';
 
 /** Beyond this many options a list is no help; the number box is offered instead. */
 export const MAX_OPTIONS = MAX_OPTION_COUNT;
-export const optionCount = rangeOptionCount;
 export const minMaxOptions = optionList;
 
 type Range = Pick<ContentItem, 'app_content_num_ch_min' | 'app_content_num_ch_max'>;
@@ -20,7 +19,7 @@ export function numericControl(
 ): NumericControl {
   const type = item.app_content_numeric_input_control_type;
   if (looseEquals(type, 0)) {
-    const tooMany = optionCount(item.app_content_num_ch_min, item.app_content_num_ch_max);
+    const tooMany = rangeOptionCount(item.app_content_num_ch_min, item.app_content_num_ch_max);
     return tooMany > MAX_OPTIONS ? 'box' : 'select';
   }
   if (looseEquals(type, 1)) return 'slider';
