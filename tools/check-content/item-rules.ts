@@ -5,6 +5,7 @@ import { MAX_OPTION_COUNT, optionCount } from '../../src/model/option-list';
 import { isWebAddress } from '../../src/device/uri-schemes';
 import { plainText } from '../../src/model/text';
 import { isFrameableVideo } from '../../src/model/video-address';
+import { rangeMessage } from '../../src/pages/home/questions/numeric-rules';
 import type { Severity } from './finding';
 import {
   isNumericQuestion,
@@ -42,7 +43,7 @@ function numberRules(item: ContentItem, type: number | null, emit: Emit): void {
         `${shown(value)} does not read as a whole number`,
         type === 3
           ? 'a slider without a usable range'
-          : `every answer is refused with "Please enter value between ${plainText(item.app_content_num_ch_min)} and ${plainText(item.app_content_num_ch_max)}"`,
+          : `every answer is refused with "${rangeMessage(item)}"`,
       );
     }
   }
