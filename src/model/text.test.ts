@@ -1,4 +1,4 @@
-import { plainText, textOrEmpty, textOrNumber, withoutBidiControls } from './text';
+import { markupText, plainText, textOrEmpty, withoutBidiControls } from './text';
 
 describe('server texts for display', () => {
   it.each<[string, string, string]>([
@@ -11,19 +11,24 @@ describe('server texts for display', () => {
     expect(withoutBidiControls(text)).toBe(shown);
     expect(textOrEmpty(text)).toBe(shown);
     expect(plainText(text)).toBe(shown);
-    expect(textOrNumber(text)).toBe(shown);
+    expect(markupText(text)).toBe(shown);
   });
 
   it.each<[string, unknown, string, string, string]>([
+    ['a text', 'text', 'text', 'text', 'text'],
     ['a number', 7, '', '7', '7'],
+    ['a number of two digits', 12, '', '12', '12'],
     ['not a number', NaN, '', 'NaN', ''],
+    ['an endless number', Infinity, '', 'Infinity', ''],
     ['null', null, '', '', ''],
     ['absent', undefined, '', '', ''],
     ['false', false, '', 'false', ''],
     ['a list', ['a', 'b'], '', 'a,b', ''],
-  ])('print %s as before', (_label, value, asText, printed, textOrNumbered) => {
+    ['a list of one text', ['a'], '', 'a', ''],
+    ['a record', { rendered: 'x' }, '', '[object Object]', ''],
+  ])('print %s as before', (_label, value, asText, printed, asMarkup) => {
     expect(textOrEmpty(value)).toBe(asText);
     expect(plainText(value)).toBe(printed);
-    expect(textOrNumber(value)).toBe(textOrNumbered);
+    expect(markupText(value)).toBe(asMarkup);
   });
 });

@@ -11,12 +11,16 @@ export function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? withoutBidiControls(value) : '';
 }
 
-/** A server text or number for display, as the same field may come as either; else nothing. */
-export function textOrNumber(value: unknown): string {
+/**
+ * A server text drawn as markup or taken as an address: a text, or a number, as the same field
+ * may come as either. An empty field arrives as false; it, lists and records give nothing, so
+ * no "false" or "[object Object]" reaches the screen.
+ */
+export function markupText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : textOrEmpty(value);
 }
 
-/** A server value as interpolation prints it (absent and null as nothing), for display. */
+/** A server value drawn as plain text, as interpolation prints it: absent and null as nothing. */
 export function plainText(value: unknown): string {
   return value === undefined || value === null ? '' : withoutBidiControls(String(value));
 }

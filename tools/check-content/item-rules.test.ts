@@ -219,4 +219,12 @@ describe('the rules of one item', () => {
     checkItem(item, emit);
     expect(found).toEqual([['error', 'range-too-wide', 'app_content_num_ch_max']]);
   });
+
+  it("quotes the app's own refusal of a range that is no number", () => {
+    const seen: string[] = [];
+    checkItem(makeItem(numeric({ app_content_num_ch_max: 'ten' })), (...finding) =>
+      seen.push(finding[4]),
+    );
+    expect(seen).toEqual(['every answer is refused with "Please enter value between 0 and ten"']);
+  });
 });

@@ -3,7 +3,9 @@ import { idToOpen } from '../../src/model/content-item';
 import { isOn, isRecord, isSet, looseEquals, looseNumber, readInt } from '../../src/model/loose';
 import { MAX_OPTION_COUNT, optionCount } from '../../src/model/option-list';
 import { isWebAddress } from '../../src/device/uri-schemes';
-import { isFrameableVideo } from '../../src/pages/home/timeline/video-address';
+import { plainText } from '../../src/model/text';
+import { isFrameableVideo } from '../../src/model/video-address';
+import { rangeMessage } from '../../src/pages/home/questions/numeric-rules';
 import type { Severity } from './finding';
 import {
   isNumericQuestion,
@@ -41,7 +43,7 @@ function numberRules(item: ContentItem, type: number | null, emit: Emit): void {
         `${shown(value)} does not read as a whole number`,
         type === 3
           ? 'a slider without a usable range'
-          : `every answer is refused with "Please enter value between ${print(item.app_content_num_ch_min)} and ${print(item.app_content_num_ch_max)}"`,
+          : `every answer is refused with "${rangeMessage(item)}"`,
       );
     }
   }
@@ -52,14 +54,12 @@ function numberRules(item: ContentItem, type: number | null, emit: Emit): void {
         'error',
         'range-too-wide',
         'app_content_num_ch_max',
-        `the range ${print(item.app_content_num_ch_min) || 0} to ${print(item.app_content_num_ch_max)} makes ${count === Infinity ? 'endless' : count} options; an option list offers at most ${MAX_OPTION_COUNT}`,
+        `the range ${plainText(item.app_content_num_ch_min) || 0} to ${plainText(item.app_content_num_ch_max)} makes ${count === Infinity ? 'endless' : count} options; an option list offers at most ${MAX_OPTION_COUNT}`,
         `a number box in place of the option list the question asks for`,
       );
     }
   }
 }
-
-const print = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 const LIST_FIELDS: Record<number, keyof ContentItem> = {
   2: 'question_answers',

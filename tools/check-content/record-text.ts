@@ -14,7 +14,7 @@ const ENTITIES: Record<string, string> = {
 };
 
 /** Rich text as the words a reader sees: tags dropped, common entities read, blanks folded. */
-export function plainText(markup: unknown): string {
+export function readableWords(markup: unknown): string {
   if (typeof markup !== 'string') return '';
   return markup
     .replace(/<[^>]*>/g, '')
@@ -26,7 +26,7 @@ export function plainText(markup: unknown): string {
 export function itemTitle(item: Pick<ContentItem, 'title'>): string {
   const title: unknown = item.title;
   return title !== null && typeof title === 'object' && 'rendered' in title
-    ? plainText((title as { rendered: unknown }).rendered)
+    ? readableWords((title as { rendered: unknown }).rendered)
     : '';
 }
 

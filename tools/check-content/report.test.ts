@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Finding } from './finding';
-import { plainText } from './record-text';
+import { readableWords } from './record-text';
 import { formatJson, formatTable } from './report';
 
 const finding = (overrides: Partial<Finding>): Finding => ({
@@ -93,11 +93,11 @@ describe('the table', () => {
   });
 });
 
-describe('plainText', () => {
+describe('readableWords', () => {
   it.each([
     ['<b>Pack</b> a &amp; b', 'Pack a & b'],
     ['  two\n lines ', 'two lines'],
     ['Don&#8217;t &unknown;', 'Don’t &unknown;'],
     [42, ''],
-  ])('%j reads %j', (markup, text) => expect(plainText(markup)).toBe(text));
+  ])('%j reads %j', (markup, text) => expect(readableWords(markup)).toBe(text));
 });

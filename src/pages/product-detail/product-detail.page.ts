@@ -20,7 +20,7 @@ import { DatabaseProvider } from '../../providers/database/database.provider';
 import { RequestProvider } from '../../providers/request/request.provider';
 import { colourOf } from '../../providers/utils/app-state';
 import { UtilsProvider } from '../../providers/utils/utils.provider';
-import { isFrameableVideo } from '../home/timeline/video-address';
+import { isFrameableVideo } from '../../model/video-address';
 import { PictureSlidesComponent } from './picture-slides.component';
 import {
   FAV_ADDED,

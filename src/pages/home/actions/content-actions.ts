@@ -1,6 +1,7 @@
 import type { ContentItem, PostRef } from '../../../model/content-item';
 import { idToOpen } from '../../../model/content-item';
 import { isRecord, isSet, looseEquals, looseGreater } from '../../../model/loose';
+import { markupText } from '../../../model/text';
 
 /** What a tap on a content item opens; the page carries it out through the openers. */
 export type ContentAction =
@@ -16,18 +17,12 @@ export type ActionRecord = ContentItem | PostRef;
 
 const NOTHING: ContentAction = { kind: 'none' };
 
-// Server texts as string concatenation would print them; null and lists print nothing.
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 /**
  * The dialler address: "tel:+" and the number. A number the server writes with its own "+"
  * keeps exactly one, since "tel:++44..." is read by no dialler.
  */
 export function dialUri(number: unknown): string {
-  const text = textOf(number);
+  const text = markupText(number);
   return text.startsWith('+') ? 'tel:' + text : 'tel:+' + text;
 }
 
@@ -52,15 +47,17 @@ export function productAction(
   const code = acf['app_content_on_load_actions'];
   if (code !== undefined && code !== null && looseGreater(code, 0)) {
     const data = acf['app_content_action_data'];
-    if (looseEquals(code, 1) || looseEquals(code, 6)) return { kind: 'browser', url: textOf(data) };
-    if (looseEquals(code, 2)) return { kind: 'maps', place: textOf(data) };
+    if (looseEquals(code, 1) || looseEquals(code, 6)) {
+      return { kind: 'browser', url: markupText(data) };
+    }
+    if (looseEquals(code, 2)) return { kind: 'maps', place: markupText(data) };
     if (looseEquals(code, 3)) return { kind: 'dial', uri: dialUri(data) };
-    if (looseEquals(code, 4)) return { kind: 'email', to: textOf(data) };
+    if (looseEquals(code, 4)) return { kind: 'email', to: markupText(data) };
     return NOTHING;
   }
   const target = record['target_url'];
   if (isSet(target) && !looseEquals(target, '')) {
-    return { kind: 'browser', url: textOf(target) };
+    return { kind: 'browser', url: markupText(target) };
   }
   return detailOf(record);
 }
@@ -70,9 +67,15 @@ export function timelineAction(item: ContentItem | null | undefined): ContentAct
   if (!isRecord(item)) return NOTHING;
   const acf = acfOf(item);
   const code = acf['app_content_action_button'];
-  if (looseEquals(code, 2)) return { kind: 'browser', url: textOf(acf['app_content_action_form']) };
-  if (looseEquals(code, 3)) return { kind: 'browser', url: textOf(acf['app_content_action_url']) };
+  if (looseEquals(code, 2)) {
+    return { kind: 'browser', url: markupText(acf['app_content_action_form']) };
+  }
+  if (looseEquals(code, 3)) {
+    return { kind: 'browser', url: markupText(acf['app_content_action_url']) };
+  }
   if (looseEquals(code, 4)) return { kind: 'dial', uri: dialUri(acf['app_content_action_phone']) };
-  if (looseEquals(code, 5)) return { kind: 'email', to: textOf(acf['app_content_action_email']) };
+  if (looseEquals(code, 5)) {
+    return { kind: 'email', to: markupText(acf['app_content_action_email']) };
+  }
   return NOTHING;
 }

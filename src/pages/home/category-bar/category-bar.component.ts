@@ -4,7 +4,7 @@ import { ServerMarkupSanitizer } from '../../../components/server-content/server
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 import { CategoryRecord } from '../../../model/category';
 import { barIcon, barLabel } from './bar-rules';
-import { textOrEmpty, textOrNumber } from '../../../model/text';
+import { markupText, textOrEmpty } from '../../../model/text';
 
 /** The row of category icons at the top of the home screen. */
 @Component({
@@ -55,12 +55,12 @@ export class CategoryBarComponent {
   }
 
   label(category: CategoryRecord): string {
-    return textOrNumber(barLabel(category));
+    return markupText(barLabel(category));
   }
 
   /** An entry that shows no label is named by its category's name, or it would have no name. */
   unlabelledName(category: CategoryRecord): string | null {
-    return this.label(category) === '' ? textOrNumber(category.name) || null : null;
+    return this.label(category) === '' ? markupText(category.name) || null : null;
   }
 
   isActive(category: CategoryRecord): boolean {

@@ -6,7 +6,8 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { ContentItem } from '../../../model/content-item';
 import { EntryTap } from './listing-entry';
 import { pictureOf } from './listing-pictures';
-import { addressLines, hasPhone, phoneAddress, shownValue, titleText } from './listing-rules';
+import { markupText as shownValue } from '../../../model/text';
+import { addressLines, hasPhone, phoneAddress, titleText } from './listing-rules';
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 import { ServerLinksDirective } from '../../../components/server-content/server-links.directive';
 

@@ -7,7 +7,8 @@ import { ContentItem } from '../../../model/content-item';
 import { isSet } from '../../../model/loose';
 import { EntryTap, LinkTap } from './listing-entry';
 import { pictureOf } from './listing-pictures';
-import { shownValue, showsTime, titleText } from './listing-rules';
+import { markupText as shownValue } from '../../../model/text';
+import { showsTime, titleText } from './listing-rules';
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 import { ServerLinksDirective } from '../../../components/server-content/server-links.directive';
 

@@ -9,7 +9,6 @@ import {
   phoneAddress,
   priceLines,
   shortRowPicture,
-  shownValue,
 } from './listing-rules';
 import { drawsListing, isFeaturedFirst } from './shown-parts';
 
@@ -226,17 +225,6 @@ describe('entry texts', () => {
     ],
   ])('address lines with %s', (_name, fields, lines) => {
     expect(addressLines(makeItem(fields))).toEqual(lines);
-  });
-
-  it.each<[unknown, string]>([
-    ['text', 'text'],
-    [12, '12'],
-    [NaN, ''],
-    [null, ''],
-    [{ rendered: 'x' }, ''],
-    [['a'], ''],
-  ])('shownValue(%j) is %j', (value, text) => {
-    expect(shownValue(value)).toBe(text);
   });
 
   // A card is drawn when its title's rendered text is set, as the loose rules read "set".

@@ -1,6 +1,7 @@
 import type { CategoryRecord } from '../../../model/category';
 import type { ContentItem } from '../../../model/content-item';
 import { isRecord, isSet, looseEquals } from '../../../model/loose';
+import { markupText } from '../../../model/text';
 import { drawsListing, isFeaturedFirst } from './shown-parts';
 
 export type ListingStyle = 'cards' | 'list' | 'list_business' | 'shortlist';
@@ -111,25 +112,21 @@ export function listingBuilder(): (
   };
 }
 
-/** A server value shown as plain text: texts and numbers as they are, anything else nothing. */
-export function shownValue(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** The "£ " line and the "Free" line of a card. */
 export function priceLines(item: ContentItem): { price: string | null; free: boolean } {
   const price = item.mobiconnector_garage_price;
   const isZero = looseEquals(price, 0);
   const showsPrice = !isZero || looseEquals(item.hide_display_price, 0);
-  return { price: showsPrice ? '£ ' + shownValue(price) : null, free: isZero };
+  return { price: showsPrice ? '£ ' + markupText(price) : null, free: isZero };
 }
 
-/** The business row's two address lines, a comma only after a part that is set. */
+/**
+ * The business row's two address lines, a comma only after a part that is set. The lines are
+ * plain text, but a part that is no text or number shows nothing, as in the markup beside them.
+ */
 export function addressLines(item: ContentItem): [string, string] {
   const line = (first: unknown, second: unknown) =>
-    shownValue(first) + (isSet(first) ? ',' : '') + shownValue(second);
+    markupText(first) + (isSet(first) ? ',' : '') + markupText(second);
   return [
     line(item.geolocation_street, item.geolocation_city),
     line(item.geolocation_postcode, item.geolocation_country_long),
@@ -146,7 +143,7 @@ export function entryPicture(
   firstImage: (list: unknown) => unknown,
   fallback: string,
 ): string {
-  if (isSet(item.app_content_thumbnail)) return shownValue(item.app_content_thumbnail);
+  if (isSet(item.app_content_thumbnail)) return markupText(item.app_content_thumbnail);
   const image = firstImage(item.main_image);
   if (isSet(image)) {
     const medium = isRecord(image) && isRecord(image['sizes']) ? image['sizes']['medium'] : image;
@@ -158,12 +155,12 @@ export function entryPicture(
 /** The short row's picture: the server's own thumbnail from the `acf` block, no default. */
 export function shortRowPicture(item: ContentItem): string {
   const acf = item.acf;
-  return isRecord(acf) ? shownValue(acf['app_content_thumbnail']) : '';
+  return isRecord(acf) ? markupText(acf['app_content_thumbnail']) : '';
 }
 
 /** The title's rich text, or "" when the item has none. */
 export function titleText(item: ContentItem): string {
-  return isRecord(item.title) ? shownValue(item.title.rendered) : '';
+  return isRecord(item.title) ? markupText(item.title.rendered) : '';
 }
 
 /** Whether a card is drawn for the item: its title's `rendered` is set. */
@@ -175,7 +172,7 @@ export function hasCardTitle(item: ContentItem): boolean {
 export function listingMarkup(listing: Listing): string[] {
   const rows = listing.style === 'list' || listing.style === 'list_business';
   return listing.entries.flatMap(({ item }) =>
-    rows ? [titleText(item), shownValue(item.company_tagline)] : [titleText(item)],
+    rows ? [titleText(item), markupText(item.company_tagline)] : [titleText(item)],
   );
 }
 
@@ -185,10 +182,10 @@ export function showsTime(item: ContentItem): boolean {
 }
 
 export function hasPhone(item: ContentItem): boolean {
-  return isSet(item.phone) && shownValue(item.phone) !== '';
+  return isSet(item.phone) && markupText(item.phone) !== '';
 }
 
 /** The dialler address: "tel:" and the phone text as the server sends it, no "+" added. */
 export function phoneAddress(item: ContentItem): string {
-  return 'tel:' + shownValue(item.phone);
+  return 'tel:' + markupText(item.phone);
 }

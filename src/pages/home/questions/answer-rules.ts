@@ -8,6 +8,7 @@ import {
   readInt,
 } from '../../../model/loose';
 import type { ServerId } from '../../../model/loose';
+import { plainText } from '../../../model/text';
 import type { AnswerEntry } from '../../../model/treatment';
 
 /** The live answer of one loaded item: "" until answered, a reply text or a number after. */
@@ -76,7 +77,7 @@ export function choiceChosen(reply: unknown, answer: unknown): boolean {
 export function choiceFeedback(answers: unknown, answer: unknown): string[] {
   return recordsOf<{ app_content_qa_reply?: unknown; app_content_qa_feedback?: unknown }>(answers)
     .filter((record) => choiceChosen(record.app_content_qa_reply, answer))
-    .map((record) => printed(record.app_content_qa_feedback));
+    .map((record) => plainText(record.app_content_qa_feedback));
 }
 
 export function sliderRuleHolds(condition: unknown, answer: unknown, value: unknown): boolean {
@@ -106,7 +107,7 @@ export function sliderFeedback(rules: unknown, answer: unknown): string[] {
         rule.app_content_qa_slider_value,
       ),
     )
-    .map((rule) => printed(rule.app_content_qa_slider_feedback));
+    .map((rule) => plainText(rule.app_content_qa_slider_feedback));
 }
 
 export const DEFAULT_SLIDER_MAX = 10;
@@ -123,9 +124,4 @@ export function sliderRange(min: unknown, max: unknown): { min: number; max: num
     min: lowest,
     max: Number.isNaN(high) || high < lowest ? lowest + DEFAULT_SLIDER_MAX : high,
   };
-}
-
-/** A server text as the screen shows it: absent and null as nothing. */
-export function printed(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

@@ -2,11 +2,11 @@ import type { ContentItem } from '../../../model/content-item';
 import { isSet, looseEquals, readInt, type ServerId } from '../../../model/loose';
 import { MAX_OPTION_COUNT, optionList, rangeOptionCount } from '../../../model/option-list';
 import type { LabelPoint, ValuePoint } from '../../../model/treatment';
-import { printed, recordsOf } from './answer-rules';
+import { plainText } from '../../../model/text';
+import { recordsOf } from './answer-rules';
 
 /** Beyond this many options a list is no help; the number box is offered instead. */
 export const MAX_OPTIONS = MAX_OPTION_COUNT;
-export const optionCount = rangeOptionCount;
 export const minMaxOptions = optionList;
 
 type Range = Pick<ContentItem, 'app_content_num_ch_min' | 'app_content_num_ch_max'>;
@@ -19,7 +19,7 @@ export function numericControl(
 ): NumericControl {
   const type = item.app_content_numeric_input_control_type;
   if (looseEquals(type, 0)) {
-    const tooMany = optionCount(item.app_content_num_ch_min, item.app_content_num_ch_max);
+    const tooMany = rangeOptionCount(item.app_content_num_ch_min, item.app_content_num_ch_max);
     return tooMany > MAX_OPTIONS ? 'box' : 'select';
   }
   if (looseEquals(type, 1)) return 'slider';
@@ -32,7 +32,7 @@ export function numericFeedback(list: unknown, answer: unknown): string[] {
     list,
   )
     .filter((record) => looseEquals(answer, record.app_content_num_inp_val))
-    .map((record) => printed(record.app_content_num_inp_feedback));
+    .map((record) => plainText(record.app_content_num_inp_feedback));
 }
 
 /** The first element of a server list of ids, or undefined. */
@@ -53,9 +53,9 @@ export interface ChartPoints {
 export function rangeMessage(item: Range): string {
   return (
     'Please enter value between ' +
-    printed(item.app_content_num_ch_min) +
+    plainText(item.app_content_num_ch_min) +
     ' and ' +
-    printed(item.app_content_num_ch_max)
+    plainText(item.app_content_num_ch_max)
   );
 }
 

@@ -7,13 +7,13 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { ContentItem, QuestionAnswer } from '../../../model/content-item';
 import { looseEquals } from '../../../model/loose';
 import type { StageRecord } from '../../../model/stage';
+import { markupText, plainText } from '../../../model/text';
 import { colourOf } from '../../../providers/utils/app-state';
 import {
   AnswerSlot,
   choiceChosen,
   choiceFeedback,
   isQuestionType,
-  printed,
   recordsOf,
   sliderFeedback,
   sliderRange,
@@ -58,7 +58,7 @@ export class QuestionControlsComponent implements OnChanges {
   @Output() slide = new EventEmitter<ValueEvent>();
   @Output() numeric = new EventEmitter<ValueEvent>();
 
-  readonly text = printed;
+  readonly text = plainText;
   readonly chosenColour = CHOSEN_COLOUR;
   /** Server colours reach a style only when the display reads them as colours. */
   readonly colour = colourOf;
@@ -71,7 +71,7 @@ export class QuestionControlsComponent implements OnChanges {
   title = '';
 
   ngOnChanges(): void {
-    const markup = printed(this.item.title?.rendered);
+    const markup = markupText(this.item.title?.rendered);
     this.title = new DOMParser().parseFromString(markup, 'text/html').body.textContent ?? '';
   }
 
@@ -129,7 +129,7 @@ export class QuestionControlsComponent implements OnChanges {
   }
 
   graphTag(): string {
-    return printed(firstOf(this.item.app_content_progress_tracker_result));
+    return plainText(firstOf(this.item.app_content_progress_tracker_result));
   }
 
   onSlide(event: Event): void {

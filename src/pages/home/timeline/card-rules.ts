@@ -2,6 +2,7 @@ import type { CategoryRecord } from '../../../model/category';
 import type { ContentItem } from '../../../model/content-item';
 import { isOn, isSet, looseEquals, looseGreater } from '../../../model/loose';
 import type { StageRecord } from '../../../model/stage';
+import { plainText } from '../../../model/text';
 import { colourOf } from '../../../providers/utils/app-state';
 
 type LabelItem = Pick<
@@ -9,17 +10,14 @@ type LabelItem = Pick<
   'app_content_dependency_day' | 'app_content_before_after_status' | 'content_tagline'
 >;
 
-// Prints server values the way template interpolation does: null and undefined as nothing.
-const print = (value: unknown): string => (value === undefined || value === null ? '' : `${value}`);
-
 /** "3 days before Operation", "1 day after Operation", "Day of the Operation", or "". */
 export function dayLabelText(item: LabelItem): string {
   const day = item.app_content_dependency_day;
-  const status = print(item.app_content_before_after_status);
-  const tagline = print(item.content_tagline);
+  const status = plainText(item.app_content_before_after_status);
+  const tagline = plainText(item.content_tagline);
   if (!isSet(day) || looseEquals(day, 0)) return `Day of the ${tagline}`;
-  if (looseGreater(day, 1)) return `${print(day)} days ${status} ${tagline}`;
-  if (looseEquals(day, 1)) return `${print(day)} day ${status} ${tagline}`;
+  if (looseGreater(day, 1)) return `${plainText(day)} days ${status} ${tagline}`;
+  if (looseEquals(day, 1)) return `${plainText(day)} day ${status} ${tagline}`;
   return '';
 }
 
@@ -97,7 +95,7 @@ export function cardHeadingParts(
     'id' | 'activeClass' | 'app_content_info_on_timeline' | 'app_content_time_dependent'
   >,
 ): string {
-  const key = `${stageIndex}-${print(item.id)}`;
+  const key = `${stageIndex}-${plainText(item.id)}`;
   const parts = [`title-${key}`];
   if (showsDayLabel(item)) parts.unshift(`day-${key}`);
   if (item.activeClass === 'activeToday') parts.unshift(`today-${key}`);

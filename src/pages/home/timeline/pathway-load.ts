@@ -29,7 +29,7 @@ import {
 } from '../questions/question-steps';
 import { DayMatchState, matchDay } from './day-matching';
 import { HomeScroll } from './home-scroll.service';
-import { isFrameableVideo } from './video-address';
+import { isFrameableVideo } from '../../../model/video-address';
 
 export const DELAYED_STEP_MS = 1000;
 

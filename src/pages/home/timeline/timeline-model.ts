@@ -70,8 +70,6 @@ export interface TimelineInput {
   listing: readonly ContentItem[];
 }
 
-const print = (value: unknown): string => (value === undefined || value === null ? '' : `${value}`);
-
 export function titleMarkup(item: Pick<ContentItem, 'title'>): string {
   const title: unknown = item.title;
   return title !== null && typeof title === 'object' && 'rendered' in title
@@ -84,7 +82,7 @@ export function hasVideo(item: Pick<ContentItem, 'featured_video'>): boolean {
 }
 
 function card(item: ContentItem, k: number, stage: StageRecord | undefined): TimelineCard {
-  const key = `${k}-${print(item.id)}`;
+  const key = `${k}-${plainText(item.id)}`;
   const video = hasVideo(item);
   const featured = isOn(item.featured_listing);
   const thumbnail = textOrEmpty(item.app_content_thumbnail);
@@ -96,7 +94,7 @@ function card(item: ContentItem, k: number, stage: StageRecord | undefined): Tim
     today: item.activeClass === 'activeToday',
     todayId: `today-${key}`,
     dayId: showsDayLabel(item) ? `day-${key}` : null,
-    dayLabel: plainText(dayLabelText(item)),
+    dayLabel: dayLabelText(item),
     titleId: `title-${key}`,
     headingParts: cardHeadingParts(k, item),
     glyphName: glyphName(textOrEmpty(item.app_content_top_favicon)),
@@ -133,7 +131,7 @@ export function timelineStages(input: TimelineInput): TimelineStage[] {
       id: stageId,
       stage,
       colour: colourOf(stage?.s_color),
-      name: print(input.stageNames[k]),
+      name: plainText(input.stageNames[k]),
       title: plainText(input.stageTitles[k]),
       entries,
       cards: entries.flatMap((entry) => (entry.card === null ? [] : [entry.card])),

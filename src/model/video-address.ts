@@ -1,4 +1,4 @@
-import { isLoopbackHost } from '../../../providers/config/server-url';
+import { isLoopbackHost } from '../providers/config/server-url';
 
 /**
  * Whether a featured video address may be loaded in a frame: https anywhere, plain http only
