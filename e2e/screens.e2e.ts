@@ -176,6 +176,24 @@ for (const viewport of VIEWPORTS) {
         }, viewport.height - 120);
         await shoot(page, `timeline-${text.name}-text-scrolled`);
       });
+
+      test(`a card whose questions could not be loaded, ${text.name} text`, async ({ page }) => {
+        await page.route(/\.js$/, async (route) => {
+          const reply = await route.fetch();
+          const body = await reply.text();
+          if (/selectors:\[\[.app-question-controls.\]\]/.test(body)) return route.abort();
+          return route.fulfill({ response: reply, body });
+        });
+        await seedRecord(page, JSON.stringify(hipRecord(text.settings)));
+        await page.clock.setFixedTime(NOW);
+        await page.goto('/');
+        const notice = page.locator('app-part-failed').first();
+        await expect(notice).toBeVisible();
+        await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5_000 });
+        await expect(notice.getByRole('button', { name: 'Try again' })).toBeVisible();
+        await notice.scrollIntoViewIfNeeded();
+        await shoot(page, `questions-failed-${text.name}-text`);
+      });
     }
   });
 }
