@@ -168,6 +168,11 @@ test.describe('choosing a treatment', () => {
     await expect(page.getByRole('alert')).toHaveText(
       'The list of treatments could not be loaded. Please check the connection and reload the page.',
     );
+    // The way on: the app starts again, and the form with it.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expect(page.getByRole('button', { name: 'Treatment, Select Treatment' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
   test("Start's check still shows its message when the alert's code cannot be fetched", async ({

@@ -85,9 +85,9 @@ export class LazyParts {
     }
     this.code.preload('question-controls');
     this.questionControlsState.set('loading');
-    this.controlsSettled = import('./questions/question-controls.component').then(
-      ({ QuestionControlsComponent }) => {
-        this.questionControls.set(QuestionControlsComponent);
+    this.controlsSettled = this.importQuestionControls().then(
+      (controls) => {
+        this.questionControls.set(controls);
         this.questionControlsState.set('ready');
       },
       (error: unknown) => {
@@ -107,6 +107,12 @@ export class LazyParts {
       this.controlsSettled,
       new Promise<void>((resolve) => setTimeout(resolve, CONTROLS_WAIT_MS)),
     ]);
+  }
+
+  protected importQuestionControls(): Promise<Type<unknown>> {
+    return import('./questions/question-controls.component').then(
+      (code) => code.QuestionControlsComponent,
+    );
   }
 
   chartLibrary(): Promise<ChartClass> {

@@ -149,6 +149,18 @@ describe('setActiveParent', () => {
     expect(home().showNoResult).toBe(false);
   });
 
+  it('starts no favourites load when another category was chosen while they were read', async () => {
+    const { home, bar, log } = setUp([12]);
+    const reading = makeCategory();
+
+    bar.setActiveParent(makeCategory({ category_type: 'favorite' }));
+    bar.setActiveParent(reading);
+    await settle();
+
+    expect(log.filter((entry) => entry.startsWith('items'))).toEqual(['items false null']);
+    expect(home().activeParentCategory).toBe(reading);
+  });
+
   it.each<[string, unknown[] | 'fails', boolean]>([
     ['no favourites: the notice', [], true],
     ['no id that is a number: the notice', ['a', null], true],

@@ -154,6 +154,38 @@ describe('HomePage.onTreatmentSelect', () => {
   });
 });
 
+describe('HomePage events loads that overlap', () => {
+  it.each<[string, boolean]>([
+    ['the earlier reply last', true],
+    ['the earlier reply first', false],
+  ])('give the slots only the events of the treatment chosen last, %s', (_name, earlierLast) => {
+    const { page, wire, messages } = setUp();
+    page.onboarding.onTreatmentSelect('hip');
+    page.onboarding.onTreatmentSelect('knee');
+    const earlier = () => wire.reply(ROOT + 'hip/wp-json/wp/v2/treatment_events', [makeEvent(501)]);
+    if (!earlierLast) earlier();
+    wire.reply(ROOT + 'knee/wp-json/wp/v2/treatment_events', [makeEvent(601)]);
+    if (earlierLast) earlier();
+
+    expect(page.store.treatment_events().map((event) => event.id)).toEqual([601]);
+    expect(page.store.treatment.dates).toEqual([makeSlot(601)]);
+    expect(messages.hideSpinner).toHaveBeenCalledTimes(1);
+  });
+
+  it('leave no busy indicator when a load without one overtakes a load with one', () => {
+    const { page, request, wire, messages } = setUp();
+    page.onboarding.onTreatmentSelect('knee');
+    request.useSite('hip');
+    page.eventSlots.treatmentSelector();
+    wire.reply(ROOT + 'knee/wp-json/wp/v2/treatment_events', [makeEvent(601)]);
+    expect(messages.hideSpinner).not.toHaveBeenCalled();
+
+    wire.reply(SITE_EVENTS, [makeEvent(501)]);
+    expect(page.store.treatment_events().map((event) => event.id)).toEqual([501]);
+    expect(messages.hideSpinner).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('HomePage.treatmentSelector', () => {
   it('asks the site in force for its events without the busy indicator', () => {
     const { page, request, wire, messages } = setUp();
