@@ -10,7 +10,7 @@ import { ScreenDeviceIds } from '../../device/screen-device-ids';
 import { textOrEmpty } from '../../model/text';
 import { UtilsProvider } from '../../providers/utils/utils.provider';
 import { ContentActionRunner } from './actions/content-action-runner';
-import { ActiveParent } from './category-bar/active-parent';
+import { ActiveParent } from './category-bar/active-parent.service';
 import { AddButtonComponent, NoResultComponent } from './category-parts';
 import { ListingViewComponent, SearchBarComponent } from './category-parts';
 import { SettingsPanelComponent } from './category-parts';
@@ -20,15 +20,15 @@ import { HomeStore } from './home.store';
 import { LazyParts } from './lazy-parts.service';
 import { markSearchResults } from './listings/search';
 import { EventSlots } from './onboarding/event-slots.service';
-import { Onboarding } from './onboarding/onboarding';
+import { Onboarding } from './onboarding/onboarding.service';
 import { CategoryBarComponent, TimelineViewComponent } from './pathway-parts';
-import { QuestionAnswers } from './questions/question-answers';
+import { QuestionAnswers } from './questions/question-answers.service';
 import { LargerText } from './settings/larger-text.service';
 import { SettingsChanges } from './settings/settings-changes.service';
 import { HomeScroll } from './timeline/home-scroll.service';
 import { PathwayEmptyStateComponent } from './timeline/pathway-empty-state.component';
-import { PathwayLoad } from './timeline/pathway-load';
-import { PathwayRecovery } from './timeline/pathway-recovery';
+import { PathwayLoad } from './timeline/pathway-load.service';
+import { PathwayRecovery } from './timeline/pathway-recovery.service';
 
 /**
  * The home screen: its template composes the regions, whose services act on the store. What

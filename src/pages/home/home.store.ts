@@ -22,7 +22,7 @@ import { drawsListing, showsAddButton, showsSearch } from './listings/shown-part
 import { calendarBounds } from './onboarding/start-rules';
 import { AnswerSlot } from './questions/answer-rules';
 import { timelineShows } from './timeline/card-rules';
-import type { PathwayStall } from './timeline/pathway-recovery';
+import type { PathwayStall } from './timeline/pathway-recovery.service';
 
 /**
  * The home screen's state, by the names its operations use, with the values a new screen starts

@@ -10,8 +10,8 @@ import { ScreenDeviceIds } from '../../../device/screen-device-ids';
 import { FakeDeviceIds, FakePlatform } from '../../../testing/fake-ports';
 import { HomeStore } from '../home.store';
 import { HomeScroll } from '../timeline/home-scroll.service';
-import { PathwayLoad } from '../timeline/pathway-load';
-import { ActiveParent } from './active-parent';
+import { PathwayLoad } from '../timeline/pathway-load.service';
+import { ActiveParent } from './active-parent.service';
 
 const makeCategory = (overrides: Partial<CategoryRecord> = {}): CategoryRecord => ({
   id: 16,

@@ -8,7 +8,7 @@ import { RequestProvider } from '../../../providers/request/request.provider';
 import { UtilsProvider } from '../../../providers/utils/utils.provider';
 import { HomeStore } from '../home.store';
 import { HomeScroll } from '../timeline/home-scroll.service';
-import { PathwayLoad } from '../timeline/pathway-load';
+import { PathwayLoad } from '../timeline/pathway-load.service';
 import { categoryChoice, favouriteIds } from './bar-rules';
 
 /** Switching the active category from the bar. */

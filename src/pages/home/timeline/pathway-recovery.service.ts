@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { RequestProvider } from '../../../providers/request/request.provider';
 import { HomeStore } from '../home.store';
-import { Onboarding } from '../onboarding/onboarding';
-import { PathwayLoad } from './pathway-load';
+import { Onboarding } from '../onboarding/onboarding.service';
+import { PathwayLoad } from './pathway-load.service';
 
 /**
  * Why the pathway is not showing: 'failed' when the treatment site's general settings did not

@@ -1,5 +1,5 @@
 import { RecordSaver } from '../record-saver.service';
-import { PathwayLoad } from '../timeline/pathway-load';
+import { PathwayLoad } from '../timeline/pathway-load.service';
 import type { EventDateSlot } from '../../../model/treatment';
 import type { TreatmentEvent } from '../../../model/treatment';
 import {

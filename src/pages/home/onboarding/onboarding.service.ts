@@ -10,7 +10,7 @@ import { PushTokens } from '../push-tokens.service';
 import { RecordSaver } from '../record-saver.service';
 import { readSavedInput, settingsSnapshot, USER_INPUT_KEY } from '../saved-record';
 import { LargerText } from '../settings/larger-text.service';
-import { PathwayLoad } from '../timeline/pathway-load';
+import { PathwayLoad } from '../timeline/pathway-load.service';
 import { EventSlots } from './event-slots.service';
 import { lastSlotValue, startCheckError } from './start-rules';
 
