@@ -20,9 +20,10 @@ import { IonButton } from '@ionic/angular/ion-button';
   styles: `
     :host {
       display: block;
+      padding: 4px 12px;
     }
     .part-failed {
-      margin: 12px 0;
+      margin: 8px 0;
       padding: 12px 16px;
       border: 1px solid #b3b3b3;
       border-radius: 8px;
