@@ -260,14 +260,15 @@ test.describe('numeric questions and their charts', () => {
     expect(first.drawYaxis).toEqual([
       { graph_id: GRAPHS.hipPain, value: TODAY, id: ITEMS.painToday },
     ]);
-    // A type 5 answer redraws without the reference line.
+    // A type 5 answer keeps the reference line that the loaded type 6 questions feed.
     await expect
       .poll(() => chartRows(page, ITEMS.painChart))
       .toEqual([
-        ['Date', 'My Pain'],
-        [TODAY, '3'],
+        ['Date', 'My Pain', 'Expected Pain'],
+        [TODAY, '3', '5'],
       ]);
     expect(await canvasShows(page, ITEMS.painChart, MY_PAIN_LINE)).toBe(true);
+    expect(await canvasShows(page, ITEMS.painChart, EXPECTED_LINE)).toBe(true);
 
     const week = card(page, ITEMS.painOneWeek);
     await typeNumber(week, PAIN_WEEK, '7.9');

@@ -3,6 +3,7 @@ import {
   collectExpectedValues,
   emptyLoad,
   ExpectedValues,
+  answerReferences,
   fedByLoad,
   graphIdOfTag,
   registerGraph,
@@ -114,5 +115,49 @@ describe('graph ids of chart areas and of a load', () => {
     [[], 12, false],
   ])('a load that fed %j feeds %j: %j', (list, id, fed) => {
     expect(fedByLoad(list, id)).toBe(fed);
+  });
+});
+
+describe('answerReferences', () => {
+  const question = (type: unknown, graph: unknown): ContentItem => ({
+    id: 1,
+    app_content_ques_type: type as never,
+    app_content_pt_to_use: [graph] as never,
+  });
+
+  it.each<[string, ContentItem, ContentItem[], boolean, boolean]>([
+    ['a type 5 answer of a chart no other question feeds', question(5, 900), [], false, false],
+    [
+      'a type 5 answer of a chart a type 6 question feeds',
+      question(5, 900),
+      [question(6, 900)],
+      true,
+      false,
+    ],
+    [
+      'a type 5 answer of a chart a type 7 question feeds',
+      question(5, 900),
+      [question(7, 900)],
+      false,
+      true,
+    ],
+    [
+      'a type 5 answer, the type 6 question feeding "900"',
+      question(5, 900),
+      [question(6, '900')],
+      false,
+      false,
+    ],
+    [
+      'a type 5 answer, the type 6 question feeding another chart',
+      question(5, 900),
+      [question(6, 901)],
+      false,
+      false,
+    ],
+    ['a type 6 answer', question(6, 900), [], true, false],
+    ['a type 7 answer', question('7', 900), [], false, true],
+  ])('%s', (_name, item, loaded, line, band) => {
+    expect(answerReferences(item, loaded)).toEqual({ graphId: 900, line, band });
   });
 });

@@ -74,3 +74,22 @@ export function graphIdOfTag(tag: string): string | null {
 export function fedByLoad(list: readonly unknown[], graphId: unknown): boolean {
   return list.includes(graphId);
 }
+
+/**
+ * What an answer's redraw of its chart shows beside the points: the reference line when the
+ * answered question or a loaded type 6 question feeds that chart, the band likewise for type 7.
+ * A type 5 answer would otherwise take away the expected values its chart was drawn with.
+ */
+export function answerReferences(
+  item: Pick<ContentItem, 'app_content_ques_type' | 'app_content_pt_to_use'>,
+  loaded: readonly Pick<ContentItem, 'app_content_ques_type' | 'app_content_pt_to_use'>[],
+): { graphId: unknown; line: boolean; band: boolean } {
+  const graphId = firstOf(item.app_content_pt_to_use);
+  const feeds = (type: number) =>
+    isQuestionType(item, type) ||
+    loaded.some(
+      (other) =>
+        isQuestionType(other, type) && fedByLoad([firstOf(other.app_content_pt_to_use)], graphId),
+    );
+  return { graphId, line: feeds(6), band: feeds(7) };
+}

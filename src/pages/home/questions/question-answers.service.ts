@@ -7,8 +7,9 @@ import { UtilsProvider } from '../../../providers/utils/utils.provider';
 import { HomeCharts } from '../charts/home-charts.service';
 import { HomeStore } from '../home.store';
 import { RecordSaver } from '../record-saver.service';
-import { AnswerSlot, isQuestionType, putAnswerEntry } from './answer-rules';
-import { firstOf, recordGraphPoint } from './numeric-rules';
+import { answerReferences } from '../charts/chart-registry';
+import { AnswerSlot, putAnswerEntry } from './answer-rules';
+import { recordGraphPoint } from './numeric-rules';
 
 /** The change a control reports: the value it now holds. */
 export interface ControlChange {
@@ -66,11 +67,8 @@ export class QuestionAnswers {
       store.drawYaxis.set(points.drawYaxis);
     }
     this.saver.savePostData();
-    this.charts.loadGraphData(
-      firstOf(item.app_content_pt_to_use),
-      isQuestionType(item, 6),
-      isQuestionType(item, 7),
-    );
+    const { graphId, line, band } = answerReferences(item, store.listing());
+    this.charts.loadGraphData(graphId, line, band);
   }
 
   /** Sets a numeric slot from its control, then records it. */

@@ -216,7 +216,7 @@ describe('answering', () => {
     expect(kit.page.store.postData()).toEqual([{ id: 3, value: 3 }]);
   });
 
-  it('a numeric answer becomes a point of today, is saved and redraws its graph with its own kind', async () => {
+  it('a numeric answer becomes a point of today, is saved and redraws its graph with what feeds it', async () => {
     const { kit, draw, single, band, plain } = answering();
     kit.page.answers.answerNumeric({ value: '7.9' }, single);
     kit.page.answers.answerNumeric({ value: '30' }, band);
@@ -240,7 +240,8 @@ describe('answering', () => {
     expect(draw.mock.calls).toEqual([
       [900, true, false],
       [901, false, true],
-      [900, false, false],
+      // The loaded type 6 question feeds graph 900: its line stays after a type 5 answer.
+      [900, true, false],
     ]);
   });
 
