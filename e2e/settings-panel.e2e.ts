@@ -111,6 +111,26 @@ test.describe('the settings panel', () => {
     await expect(page.locator('.timeline-card.activeToday')).toContainText('Two weeks to go');
   });
 
+  test("a new treatment's pathway shows at once: its header, its bar and its home items", async ({
+    page,
+  }) => {
+    await openSettings(page);
+    await panel(page).locator('ion-select').click();
+    await page.getByRole('radio', { name: KNEE.label }).click();
+
+    await expect(page.locator('ion-title')).toHaveText(KNEE.title);
+    await expect(
+      page.getByRole('heading', { name: 'Welcome to your knee replacement pathway' }),
+    ).toBeVisible();
+    await expect(panel(page)).toHaveCount(0);
+    await expect(page.getByText('No results found.!')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const bar = page.getByRole('navigation', { name: 'Categories' });
+    // The knee site's own bar, without the hip site's other categories.
+    await expect(bar.getByRole('button', { name: 'Reading', exact: true })).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'Useful places', exact: true })).toHaveCount(0);
+  });
+
   test('a new treatment asks its own site for the events, then loads and reports there', async ({
     page,
     demo,

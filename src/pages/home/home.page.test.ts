@@ -7,11 +7,15 @@ import {
   GENERAL_SETTINGS,
   GLOBAL_SETTINGS,
   HOME_ID,
+  HOME_ITEMS,
   items,
+  loadUpToItems,
+  makeCategory,
   makeCategoryTree,
   makeEntry,
   makeEvent,
   makeGeneralSettings,
+  makeItem,
   makeSaved,
   makeSlot,
   NOW,
@@ -417,6 +421,32 @@ describe('HomePage settings changes', () => {
     expect(kit.page.store.treatment.dates.map((slot) => slot.id)).toEqual([501, 601]);
     // The slot of the new event goes out with the next save, not this one.
     expect(storedRecord(kit)).toMatchObject({ settings: { dates: [{ id: 501 }] } });
+  });
+
+  it("settingsTreatmentSelect then loads the new treatment's pathway as Start does, and the old one's late reply changes nothing", async () => {
+    const kit = setUp();
+    const knee = (url: string) => url.replace(SITE, ROOT + 'knee/');
+    loadUpToItems(kit);
+    kit.page.store.activeParentCategory.set(makeCategory({ id: 21, name: 'Favourites' }));
+    kit.page.store.treatment.type = 'knee';
+
+    kit.page.settings.settingsTreatmentSelect();
+    await settle();
+
+    expect(kit.page.store.activeParentCategory()).toBeNull();
+    expect(kit.page.store.topCategories()).toEqual([]);
+    expect(kit.page.store.listing()).toEqual([]);
+    kit.wire.reply(HOME_ITEMS, [makeItem({ id: 1 })]);
+    kit.wire.reply(knee(GENERAL_SETTINGS), makeGeneralSettings({ app_top_name: 'Knee pathway' }));
+    kit.wire.reply(knee(CATEGORIES), makeCategoryTree());
+    kit.wire.reply(knee(HOME_ITEMS), [makeItem({ id: 7 })]);
+    await vi.advanceTimersByTimeAsync(1000);
+
+    expect(kit.page.store.appTitle()).toBe('Knee pathway');
+    expect(kit.page.store.topCategories()).toHaveLength(2);
+    expect(kit.page.store.listing().map((item) => item.id)).toEqual([7]);
+    expect(kit.page.store.pageCategory().map((category) => category.id)).toEqual([HOME_ID]);
+    expect(kit.messages.hideSpinner).toHaveBeenCalled();
   });
 
   it.each(['', '../admin', 'knee/'])(

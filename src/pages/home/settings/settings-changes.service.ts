@@ -6,6 +6,7 @@ import { HomeStore } from '../home.store';
 import { EventSlots } from '../onboarding/event-slots.service';
 import { RecordSaver } from '../record-saver.service';
 import { settingsSnapshot } from '../saved-record';
+import { PathwayLoad } from '../timeline/pathway-load.service';
 
 /** What a change made in the settings panel does: saved at once, the day offset worked out again. */
 @Injectable()
@@ -13,6 +14,7 @@ export class SettingsChanges {
   private readonly store = inject(HomeStore);
   private readonly eventSlots = inject(EventSlots);
   private readonly saver = inject(RecordSaver);
+  private readonly pathway = inject(PathwayLoad);
   private readonly request = inject(RequestProvider);
   private readonly utils = inject(UtilsProvider);
 
@@ -42,6 +44,26 @@ export class SettingsChanges {
     store.treatment_events.set([]);
     this.eventSlots.treatmentSelector();
     this.ontreatmentProceedSettings();
+    this.loadNewPathway();
+  }
+
+  /**
+   * The new treatment's pathway, loaded as Start loads it: its header, colours, bar and home
+   * items. Kept, the old site's categories would ask the new site for items it does not have.
+   */
+  private loadNewPathway(): void {
+    const store = this.store;
+    this.pathway.dropListing();
+    store.activeParentCategory.set(null);
+    store.topCategories.set([]);
+    store.pageCategory.set([]);
+    store.stages.set([]);
+    store.stage_ids.set([]);
+    store.stage_names.set([]);
+    store.stage_titles.set([]);
+    store.listing.set([]);
+    store.showNoResult.set(false);
+    this.pathway.getCategories(true, true);
   }
 
   updateDateStatus(): void {
