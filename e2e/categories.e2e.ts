@@ -486,6 +486,27 @@ test.describe('favourites', () => {
         ]);
       await expect(page.getByText('No results found.!')).toHaveCount(0);
     });
+
+    test('a favourite removed on its detail screen is gone from Saved on coming back', async ({
+      page,
+    }) => {
+      await seedFavourites(page, [I.aboutYourNewHip, I.eatingWell]);
+      await openHome(page);
+      await choose(page, 'Saved');
+      await expect
+        .poll(() => listedTitles(page))
+        .toEqual(['About your new hip', 'Eating well after your operation']);
+
+      await page.locator('app-listing-view').getByText('About your new hip').click();
+      const screen = page.locator('page-product-detail').last();
+      const heart = screen.getByRole('button', { name: 'Remove from favourites' });
+      await heart.click();
+      await expect(screen.getByRole('button', { name: 'Add to favourites' })).toBeVisible();
+      await screen.locator('ion-back-button').click();
+
+      await expect.poll(() => listedTitles(page)).toEqual(['Eating well after your operation']);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
   });
 });
 

@@ -91,6 +91,11 @@ export class HomePage implements OnInit, AfterViewInit {
     this.scroll.attach(this.content);
   }
 
+  /** Ionic calls it as this screen shows again, when the screen above it is popped. */
+  ionViewWillEnter(): void {
+    this.bar.refreshFavourites();
+  }
+
   ionViewDidLoad(): void {
     this.clearSearch();
     this.getUniqueDeviceId();

@@ -84,7 +84,7 @@ function setUp(favourites: unknown[] | 'fails' = []) {
     stage_names: store.stage_names(),
     stage_titles: store.stage_titles(),
   });
-  return { home, bar, log, database, navigator, request };
+  return { home, store, bar, log, database, navigator, request };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -147,6 +147,43 @@ describe('setActiveParent', () => {
 
     expect(log.slice(2)).toEqual(['spinner', 'items false 12,40,7']);
     expect(home().showNoResult).toBe(false);
+  });
+
+  it.each<[string, unknown[], string[], boolean]>([
+    ['one favourite left', [40], ['items false 40'], false],
+    ['none left', [], [], true],
+  ])(
+    'reloads the favourites when the screen shows again with them active: %s',
+    async (_name, left, loads, notice) => {
+      const { home, store, bar, log, database } = setUp([12, 40]);
+      bar.setActiveParent(makeCategory({ category_type: 'favorite' }));
+      await settle();
+      store.listing.set([{ id: 12 }, { id: 40 }]);
+      log.length = 0;
+
+      database.getFavorite.mockImplementationOnce(() => {
+        database.favourites = left;
+        return Promise.resolve({ status: true, data: [] });
+      });
+      bar.refreshFavourites();
+      await settle();
+
+      expect(log.filter((entry) => entry.startsWith('items'))).toEqual(loads);
+      expect(home().showNoResult).toBe(notice);
+      if (notice) expect(home().listing).toEqual([]);
+    },
+  );
+
+  it('reloads nothing when the screen shows again with another category active', async () => {
+    const { bar, log, database } = setUp([12]);
+    bar.setActiveParent(makeCategory());
+    log.length = 0;
+
+    bar.refreshFavourites();
+    await settle();
+
+    expect(database.getFavorite).not.toHaveBeenCalled();
+    expect(log).toEqual([]);
   });
 
   it('starts no favourites load when another category was chosen while they were read', async () => {

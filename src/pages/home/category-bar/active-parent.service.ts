@@ -56,6 +56,16 @@ export class ActiveParent {
     }
   }
 
+  /**
+   * Back on the home screen after another screen: a favourite added or removed there shows in
+   * the Saved listing at once, not only after it is chosen again.
+   */
+  refreshFavourites(): void {
+    const active = this.store.activeParentCategory();
+    if (active === null || categoryChoice(active) !== 'favourites') return;
+    this.loadFavourites(++this.latestSwitch);
+  }
+
   clearData(): void {
     const store = this.store;
     store.listing.set([]);
@@ -73,6 +83,8 @@ export class ActiveParent {
         if (token !== this.latestSwitch) return;
         const ids = favouriteIds(database.favourites);
         if (ids === '') {
+          this.pathway.dropListing();
+          this.store.listing.set([]);
           this.store.showNoResult.set(true);
           return;
         }
