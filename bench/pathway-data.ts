@@ -5,6 +5,9 @@ import path from 'node:path';
 import { DEFAULT_DATA_DIR } from '../content-server/server';
 
 export const BENCH_SITE = 'bench';
+/** The size the benchmark writes the `bench` pathway in; each listing has as many items. */
+export const BENCH_STAGES = 10;
+export const BENCH_ITEMS = 50;
 const TIMELINE_PARENT = 10;
 const HOME_CATEGORY = 14;
 const FIRST_STAGE = 60;
@@ -23,7 +26,7 @@ export const BENCH_LISTINGS = [
     firstItem: 3000,
   },
 ] as const;
-type BenchListing = (typeof BENCH_LISTINGS)[number];
+export type BenchListing = (typeof BENCH_LISTINGS)[number];
 
 type Json = Record<string, unknown>;
 

@@ -1,24 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { HIP } from '../content-server/demo-ids';
-import { hipRecord, NOW, seedRecord } from './app-helpers';
+import { handovers, hipRecord, NOW, seedRecord, type Handover } from './app-helpers';
 import { CONTENT, DEVICE_APP, expect, test } from './fixtures';
 
 const ITEMS = HIP.items;
 
-type Handover =
-  | { kind: 'browser'; url: string; target: string; settings: Record<string, unknown> }
-  | { kind: 'system'; uri: string }
-  | { kind: 'email'; to: string; subject: string; body: string; isHtml: boolean };
-
-type Sim = { simDevice?: { handovers: Handover[] } };
 type Json = Record<string, unknown>;
 
 function card(page: Page, id: number): Locator {
   return page.locator(`timeline-item[id="id${id}"]:not(.hidden)`);
-}
-
-async function handovers(page: Page): Promise<Handover[]> {
-  return page.evaluate(() => (window as Sim).simDevice?.handovers ?? []);
 }
 
 /** Notes every tap that reaches the card's item element, to tell that the button kept it. */
@@ -62,7 +52,7 @@ test.describe('card buttons on the simulated phone', () => {
   test.use({ baseURL: DEVICE_APP });
 
   test.describe('an action button hands its address over and keeps the tap from the card', () => {
-    const cases: [string, number, string, Handover][] = [
+    const cases: [string, number, string, Partial<Handover>][] = [
       [
         'the url (3) to the themed in-app browser',
         ITEMS.twoWeeksToGo,

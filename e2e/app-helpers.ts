@@ -1,6 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { EVENTS, HIP, KNEE } from '../content-server/demo-ids';
+import type { PushNotification } from '../src/device/push.port';
+import type { Handover, SimDevice } from '../src/device/sim/sim-device';
 import { expect } from './fixtures';
+
+export type { Handover };
 
 /** The browser clock of every test: the date pickers' "today" and their bounds follow it. */
 export const NOW = new Date('2026-12-23T10:00:00');
@@ -174,4 +178,58 @@ export async function holdPlatformReady(page: Page): Promise<void> {
       else add(type, listener);
     }) as typeof document.addEventListener;
   });
+}
+
+type SimDeviceHost = { simDevice?: SimDevice };
+
+type SimDeviceField = {
+  [K in keyof SimDevice]: SimDevice[K] extends (...args: never[]) => unknown ? never : K;
+}[keyof SimDevice];
+
+type SimDeviceMethod = Exclude<keyof SimDevice, SimDeviceField>;
+
+/** Undefined on a page without the simulated phone, or before the app has made it. */
+function simDeviceField<K extends SimDeviceField>(
+  page: Page,
+  name: K,
+): Promise<SimDevice[K] | undefined> {
+  return page.evaluate((key) => (window as SimDeviceHost).simDevice?.[key], name) as Promise<
+    SimDevice[K] | undefined
+  >;
+}
+
+async function callSimDevice<K extends SimDeviceMethod>(
+  page: Page,
+  name: K,
+  ...args: SimDevice[K] extends (...args: infer A) => unknown ? A : never
+): Promise<void> {
+  await page.evaluate(
+    ([key, values]) => {
+      const device = (window as SimDeviceHost).simDevice;
+      if (!device) throw new Error('this page has no simulated phone');
+      (device[key] as (...args: unknown[]) => unknown).apply(device, values);
+    },
+    [name, args as unknown[]] as const,
+  );
+}
+
+/**
+ * The simulated phone of the device-sim build (`window.simDevice`), read and driven from a test.
+ * Each call looks it up afresh, so it holds across reloads.
+ */
+export function simDevice(page: Page) {
+  return {
+    installed: () => page.evaluate(() => (window as SimDeviceHost).simDevice !== undefined),
+    handovers: () => simDeviceField(page, 'handovers'),
+    topics: () => simDeviceField(page, 'topics'),
+    tokenRequests: () => simDeviceField(page, 'tokenRequests'),
+    emitToken: (token: string) => callSimDevice(page, 'emitToken', token),
+    refreshToken: (token: string) => callSimDevice(page, 'refreshToken', token),
+    notify: (notification: PushNotification) => callSimDevice(page, 'notify', notification),
+  };
+}
+
+/** Every hand-over to the world outside the app so far, oldest first. */
+export function handovers(page: Page): Promise<Handover[] | undefined> {
+  return simDevice(page).handovers();
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { HIP } from '../content-server/demo-ids';
-import { hipRecord, NOW, seedRecord } from './app-helpers';
+import { handovers, hipRecord, NOW, seedRecord } from './app-helpers';
 import { CONTENT, DEVICE_APP, expect, test, type DemoServer } from './fixtures';
 import { measureFocusRing, tabTo } from './focus';
 
@@ -272,23 +272,19 @@ test.describe('business rows on the simulated phone', () => {
   test('the call link dials its number and not the row, while a tap on the row runs its action', async ({
     page,
   }) => {
-    const handovers = () =>
-      page.evaluate(() =>
-        (
-          window as unknown as { simDevice: { handovers: { uri?: string }[] } }
-        ).simDevice.handovers.map((handover) => handover.uri),
-      );
+    const dialled = async () =>
+      (await handovers(page))?.map((handover) => ('uri' in handover ? handover.uri : undefined));
     await openHome(page);
     await choose(page, 'Useful places');
 
     // The call link dials its own number; the row's own action (the maps app) does not run.
     await page.locator('app-business-row').first().getByRole('link', { name: 'call' }).click();
-    await expect.poll(handovers).toEqual(['tel:+441234567890']);
+    await expect.poll(dialled).toEqual(['tel:+441234567890']);
     await page.waitForTimeout(300);
-    expect(await handovers()).toEqual(['tel:+441234567890']);
+    expect(await dialled()).toEqual(['tel:+441234567890']);
 
     await page.getByText('Physiotherapy department').click();
-    await expect.poll(handovers).toEqual(['tel:+441234567890', 'tel:+441234567891']);
+    await expect.poll(dialled).toEqual(['tel:+441234567890', 'tel:+441234567891']);
   });
 });
 
@@ -327,17 +323,16 @@ test.describe('links in listing texts on the simulated phone', () => {
 
       await page.locator('app-listing-view').getByRole('link', { name: 'the leaflet' }).click();
 
-      const handovers = () =>
-        page.evaluate(() =>
-          (
-            window as unknown as { simDevice: { handovers: Record<string, unknown>[] } }
-          ).simDevice.handovers.map(({ kind, url }) => ({ kind, url })),
-        );
+      const opened = async () =>
+        (await handovers(page))?.map((handover) => ({
+          kind: handover.kind,
+          url: 'url' in handover ? handover.url : undefined,
+        }));
       await expect
-        .poll(handovers)
+        .poll(opened)
         .toEqual([{ kind: 'browser', url: 'https://clinic.example/leaflet' }]);
       await page.waitForTimeout(300);
-      expect(await handovers()).toHaveLength(1);
+      expect(await opened()).toHaveLength(1);
       expect(page.url()).toBe(start);
       await expect(page.locator('app-listing-view')).toBeVisible();
     });

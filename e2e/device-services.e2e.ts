@@ -1,21 +1,11 @@
 import type { Page } from '@playwright/test';
-import { seedRecord } from './app-helpers';
+import { seedRecord, simDevice } from './app-helpers';
 import { DEVICE_APP, expect, test, type DemoServer, type RecordedRequest } from './fixtures';
 
 const DEVICE_BUILD = DEVICE_APP;
 const SAVED_HIP =
   '{"drawXaxis":[],"drawYaxis":[],"postData":[],"settings":{"type":"hip","dates":[]}}';
 const TOKEN_REPORT = '/hip//wp-json/user_data/add_fcm_key';
-
-interface SimDeviceApi {
-  topics: string[];
-  tokenRequests: number;
-  emitToken(token: string): void;
-  refreshToken(token: string): void;
-  notify(notification: { title?: string; body?: string }): void;
-}
-
-type Sim = { simDevice?: SimDeviceApi };
 
 /** The app restarts on a saved hip treatment, so the home screen starts the token reports. */
 async function restoreHip(page: Page): Promise<void> {
@@ -40,9 +30,7 @@ test.describe('device services on the simulated phone', () => {
   test('a notification without a title shows as an alert under the app name', async ({ page }) => {
     await restoreHip(page);
     await openHome(page);
-    await page.evaluate(() =>
-      (window as Sim).simDevice?.notify({ title: '', body: 'The clinic is closed on Monday' }),
-    );
+    await simDevice(page).notify({ title: '', body: 'The clinic is closed on Monday' });
     // The native dialog is named by its title.
     const dialog = page.getByRole('dialog', { name: 'Hip pathway' });
     await expect(dialog).toContainText('The clinic is closed on Monday');
@@ -54,10 +42,8 @@ test.describe('device services on the simulated phone', () => {
     page,
   }) => {
     await page.goto('/');
-    await page.waitForFunction(() => (window as Sim).simDevice?.topics.includes('all'));
-    await page.evaluate(() =>
-      (window as Sim).simDevice?.notify({ title: 'Pathway news', body: 'New exercises' }),
-    );
+    await expect.poll(() => simDevice(page).topics()).toContain('all');
+    await simDevice(page).notify({ title: 'Pathway news', body: 'New exercises' });
     const dialog = page.getByRole('dialog', { name: 'Pathway news' });
     await expect(dialog.getByRole('heading')).toHaveText('Pathway news');
     await expect(dialog).toContainText('New exercises');
@@ -69,16 +55,16 @@ test.describe('device services on the simulated phone', () => {
   }) => {
     await restoreHip(page);
     await openHome(page);
-    await page.waitForFunction(() => ((window as Sim).simDevice?.tokenRequests ?? 0) > 0);
-    expect(await page.evaluate(() => (window as Sim).simDevice?.topics)).toEqual(['all']);
+    await expect.poll(() => simDevice(page).tokenRequests()).toBeGreaterThan(0);
+    expect(await simDevice(page).topics()).toEqual(['all']);
     expect(await tokenReports(demo)).toEqual([]);
 
-    await page.evaluate(() => (window as Sim).simDevice?.emitToken('fcm-token-1'));
+    await simDevice(page).emitToken('fcm-token-1');
     await expect
       .poll(async () => (await tokenReports(demo)).map((r) => r.body))
       .toEqual([{ unique_id: 'sim-device-0001', fcm_key: 'fcm-token-1' }]);
 
-    await page.evaluate(() => (window as Sim).simDevice?.refreshToken('fcm-token-2'));
+    await simDevice(page).refreshToken('fcm-token-2');
     await expect
       .poll(async () => (await tokenReports(demo)).map((r) => r.body))
       .toEqual([
@@ -96,7 +82,7 @@ test.describe('device services in the plain browser build', () => {
     await expect
       .poll(async () => (await demo.urls()).some((url) => url.includes('/hip//wp-json/wp/v2/')))
       .toBe(true);
-    expect(await page.evaluate(() => (window as Sim).simDevice)).toBeUndefined();
+    expect(await simDevice(page).installed()).toBe(false);
     expect(await tokenReports(demo)).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { EVENTS, HIP } from '../content-server/demo-ids';
 import {
+  handovers,
   hipRecord,
   NOW,
   seedRecord,
@@ -281,7 +282,8 @@ test.describe('server colours', () => {
   });
 });
 
-type Sim = { simDevice?: { handovers: Json[] } };
+type HandoverFields = Partial<Record<'kind' | 'url' | 'target' | 'uri', unknown>>;
+const whereTo = ({ kind, url, target, uri }: HandoverFields) => ({ kind, url, target, uri });
 
 test.describe('links in card text on the simulated phone', () => {
   test.use({ baseURL: DEVICE_APP });
@@ -328,22 +330,7 @@ test.describe('links in card text on the simulated phone', () => {
       await card(page).getByText('the link').click();
       await page.waitForTimeout(300);
 
-      const handovers = await page.evaluate(() => (window as Sim).simDevice?.handovers ?? []);
-      expect(
-        handovers.map((h) => ({
-          kind: h['kind'],
-          url: h['url'],
-          target: h['target'],
-          uri: h['uri'],
-        })),
-      ).toEqual(
-        handedOver.map((h) => ({
-          kind: h['kind'],
-          url: h['url'],
-          target: h['target'],
-          uri: h['uri'],
-        })),
-      );
+      expect((await handovers(page))?.map(whereTo)).toEqual(handedOver.map(whereTo));
       expect(page.url()).toBe(start);
       expect(popups).toEqual([]);
       await expect(card(page)).toBeVisible();

@@ -12,6 +12,7 @@ import {
   readAlert,
   seedRecord,
   seenOverlays,
+  simDevice,
   storedText,
   treatmentSelect,
   watchOverlays,
@@ -402,12 +403,6 @@ test.describe('on the simulated phone', () => {
     );
   }
 
-  async function tokenRequests(page: Page): Promise<number> {
-    return page.evaluate(
-      () => (window as unknown as { simDevice: { tokenRequests: number } }).simDevice.tokenRequests,
-    );
-  }
-
   test('the Start checks answer in the phone’s own dialog', async ({ page }) => {
     await firstStart(page);
     await page.getByRole('button', { name: 'Start' }).click();
@@ -454,7 +449,7 @@ test.describe('on the simulated phone', () => {
       await pathwayLoaded(page, demo);
       expect(await uploads(demo, site)).toHaveLength(1);
       // Push registration waits for the next start.
-      expect(await tokenRequests(page)).toBe(0);
+      expect(await simDevice(page).tokenRequests()).toBe(0);
     });
   }
 
@@ -468,7 +463,7 @@ test.describe('on the simulated phone', () => {
     await page.reload();
     await expect(page.getByRole('banner')).toHaveText(HIP.title);
     await pathwayLoaded(page, demo);
-    expect(await tokenRequests(page)).toBeGreaterThan(0);
+    expect(await simDevice(page).tokenRequests()).toBeGreaterThan(0);
     // Only a save uploads, and a restore saves nothing; the id was never kept.
     expect(await uploads(demo, HIP.value)).toEqual([]);
     expect(JSON.stringify(await demo.requests())).not.toContain('H-1234');

@@ -27,7 +27,7 @@ async function framedCards(page: Page): Promise<[number, number][]> {
 }
 
 async function openAt(page: Page, address: string): Promise<void> {
-  await page.clock.setFixedTime(NOW);
+  await page.clock.install({ time: NOW });
   await page.goto(address);
   await expect(page.getByRole('heading', { name: 'Two weeks to go' }).first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -76,8 +76,8 @@ test.describe('a preview of another day', () => {
       expect(headerBox!.y).toBeGreaterThanOrEqual(bannerBox!.y + bannerBox!.height - 0.5);
       const audit = await new AxeBuilder({ page }).include('.preview-banner').analyze();
       expect(audit.violations).toEqual([]);
-      // Past the delayed step of the load, when reports go out.
-      await page.waitForTimeout(1500);
+      // Past the delayed step of the load, when reports go out, and the timers it starts.
+      await page.clock.runFor(1500);
       expect(await posts(demo)).toEqual([]);
       expect(await storedText(page)).toBe(SAVED);
     });

@@ -112,11 +112,19 @@ test("the cards do not wait for the question controls' code, nor the delayed ste
     }
     await route.fulfill({ response: reply, body });
   });
+  // The busy indicator's way out starts with this event, a while before the element goes.
+  await page.addInitScript(() => {
+    const host = window as unknown as { dismissals: number };
+    host.dismissals = 0;
+    document.addEventListener('ionLoadingWillDismiss', () => (host.dismissals += 1));
+  });
   const record = hipRecord();
   record['postData'] = [{ id: ITEMS.feelingsChoice, value: 'Very worried' }];
   await seedOnce(page, record);
-  await page.clock.setFixedTime(NOW);
+  await page.clock.install({ time: NOW });
   await page.goto('/');
+  const dismissals = () =>
+    page.evaluate(() => (window as unknown as { dismissals: number }).dismissals);
 
   const question = card(page, ITEMS.feelingsChoice);
   await expect(
@@ -125,9 +133,11 @@ test("the cards do not wait for the question controls' code, nor the delayed ste
   // Asked for as the cards are drawn, and held.
   await expect.poll(() => heldOnce).toBe(true);
   await expect(question.locator('app-question-controls')).toHaveCount(0);
-  // Past the delayed step: it waits for the chart areas, busy indicator shown, nothing reported.
-  await page.waitForTimeout(2000);
+  // Past the delayed step and ten of its looks for the chart areas: it waits for them, busy
+  // indicator shown (and not on its way out), nothing reported.
+  await page.clock.runFor(2000);
   await expect(page.locator('ion-loading')).toHaveCount(1);
+  expect(await dismissals()).toBe(0);
   const views = async () =>
     (await demo.requests()).filter((r) => r.method === 'POST' && r.url.endsWith(PAGE_VIEWS));
   expect(await views()).toEqual([]);
@@ -140,6 +150,7 @@ test("the cards do not wait for the question controls' code, nor the delayed ste
   // Drawn: its text alternative has its rows.
   await expect.poll(async () => (await chartRows(page, ITEMS.painChart)).length).toBeGreaterThan(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(await dismissals()).toBe(1);
   await expect.poll(async () => (await views()).length).toBe(1);
   expect((await stored(page)).postData).toEqual([
     { id: ITEMS.feelingsChoice, value: 'Very worried' },
