@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import initSqlJs from 'sql.js';
 import { EVENTS, HIP, KNEE } from '../content-server/demo-ids';
 import type { PushNotification } from '../src/device/push.port';
 import type { Handover, SimDevice } from '../src/device/sim/sim-device';
@@ -232,4 +233,29 @@ export function simDevice(page: Page) {
 /** Every hand-over to the world outside the app so far, oldest first. */
 export function handovers(page: Page): Promise<Handover[] | undefined> {
   return simDevice(page).handovers();
+}
+
+/** Writes a favourites table into the simulated phone's database file before the app starts. */
+export async function seedFavourites(page: Page, ids: number[]): Promise<void> {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database();
+  db.run(
+    'CREATE TABLE Favorites (id integer, title VARCHAR(32), price VARCHAR(32), image VARCHAR(32))',
+  );
+  for (const id of ids) {
+    db.run('INSERT INTO Favorites (id, title, price, image) VALUES (?, ?, ?, ?)', [
+      id,
+      't',
+      '',
+      '',
+    ]);
+  }
+  const file = Buffer.from(db.export()).toString('base64');
+  db.close();
+  await page.addInitScript(
+    ([key, value]) => {
+      if (window === window.top) localStorage.setItem(key as string, value as string);
+    },
+    ['simDevice.sqlite.velmaraApp.db', file],
+  );
 }

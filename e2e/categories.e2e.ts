@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import initSqlJs from 'sql.js';
 import { HIP } from '../content-server/demo-ids';
-import { handovers, hipRecord, NOW, seedRecord } from './app-helpers';
+import { handovers, hipRecord, NOW, seedFavourites, seedRecord } from './app-helpers';
 import { CONTENT, DEVICE_APP, expect, test, type DemoServer } from './fixtures';
 import { measureFocusRing, tabTo } from './focus';
 
@@ -504,28 +503,3 @@ test.describe('favourites', () => {
     });
   });
 });
-
-/** Writes a favourites table into the simulated phone's database file before the app starts. */
-async function seedFavourites(page: Page, ids: number[]): Promise<void> {
-  const SQL = await initSqlJs();
-  const db = new SQL.Database();
-  db.run(
-    'CREATE TABLE Favorites (id integer, title VARCHAR(32), price VARCHAR(32), image VARCHAR(32))',
-  );
-  for (const id of ids) {
-    db.run('INSERT INTO Favorites (id, title, price, image) VALUES (?, ?, ?, ?)', [
-      id,
-      't',
-      '',
-      '',
-    ]);
-  }
-  const file = Buffer.from(db.export()).toString('base64');
-  db.close();
-  await page.addInitScript(
-    ([key, value]) => {
-      if (window === window.top) localStorage.setItem(key as string, value as string);
-    },
-    ['simDevice.sqlite.velmaraApp.db', file],
-  );
-}

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import initSqlJs from 'sql.js';
 import { HIP } from '../content-server/demo-ids';
-import { hipRecord, NOW, seedRecord } from './app-helpers';
+import { hipRecord, NOW, seedFavourites, seedRecord } from './app-helpers';
 import { CONTENT, DEVICE_APP, expect, test } from './fixtures';
 
 // The chart's date labels follow the local calendar: one zone keeps them fixed.
@@ -93,31 +92,6 @@ async function watchEntries(page: Page): Promise<() => Promise<string[]>> {
   });
   return () =>
     page.evaluate(() => [...(window as unknown as { seenEntries: Set<string> }).seenEntries]);
-}
-
-/** Writes a favourites table into the simulated phone's database file before the app starts. */
-async function seedFavourites(page: Page, ids: number[]): Promise<void> {
-  const SQL = await initSqlJs();
-  const db = new SQL.Database();
-  db.run(
-    'CREATE TABLE Favorites (id integer, title VARCHAR(32), price VARCHAR(32), image VARCHAR(32))',
-  );
-  for (const id of ids) {
-    db.run('INSERT INTO Favorites (id, title, price, image) VALUES (?, ?, ?, ?)', [
-      id,
-      't',
-      '',
-      '',
-    ]);
-  }
-  const file = Buffer.from(db.export()).toString('base64');
-  db.close();
-  await page.addInitScript(
-    ([key, value]) => {
-      if (window === window.top) localStorage.setItem(key as string, value as string);
-    },
-    ['simDevice.sqlite.velmaraApp.db', file],
-  );
 }
 
 type ReplyOrder = 'the first reply comes last' | 'the second reply comes last';
