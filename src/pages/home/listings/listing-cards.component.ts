@@ -1,74 +1,79 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
-import type { ContentItem } from '../../../model/content-item';
-import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
-import { EntryTap, EntryTaps } from './listing-entry';
+import {
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  OnChanges,
+  Output,
+  ViewChild,
+  ViewEncapsulation,
+} from '@angular/core';
+import { DrawnEntries, EntryTap, EntryValues, Made, patterns } from './listing-entry';
 import { pictureOf } from './listing-pictures';
 import { hasCardTitle, ListingEntry, priceLines, titleText } from './listing-rules';
 
-/** What a card draws of its item. */
-interface CardView {
-  title: string;
-  picture: string;
-  price: string | null;
-  free: boolean;
-}
-
 /**
  * The two-column listings: cards of picture, title, price and "Free", of plain elements drawn as
- * Ionic's md button card: an Ionic card per entry cost more than its content. A card without a
- * title leaves its place in the grid empty. A card's ripple is added at its first press.
+ * Ionic's md button card. A card without a title leaves its place in the grid empty. The cards
+ * are drawn by hand, so their styles are not scoped by Angular but by this component's element.
  */
 @Component({
   selector: 'app-listing-cards',
   standalone: true,
-  imports: [IonRippleEffect, ServerMarkupPipe],
   template: `
     <!-- The cards' own buttons take the taps and the keys; the grid only hears them. -->
     <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
     <div
+      #grid
       class="card-grid"
-      (pointerdown)="taps.press($event)"
-      (click)="taps.tap($event)"
-      (auxclick)="taps.tap($event)"
-    >
-      @for (entry of entries; track entry.item.id) {
-        @let card = cardOf(entry.item);
-        @if (card !== null) {
-          <div class="listing-card ion-activatable" [hidden]="entry.hidden">
-            <button type="button" class="card-native">
-              <img class="card-picture" [src]="card.picture" alt="" />
-              <h3 class="card-title" [innerHTML]="card.title | serverMarkup"></h3>
-              @if (card.price !== null) {
-                <p class="card-price">{{ card.price }}</p>
-              }
-              @if (card.free) {
-                <p class="card-free">Free</p>
-              }
-              @if (taps.pressed.has(entry.item)) {
-                <ion-ripple-effect></ion-ripple-effect>
-              }
-            </button>
-          </div>
-        } @else {
-          <div class="empty-card" [hidden]="entry.hidden"></div>
-        }
-      }
-    </div>
+      (pointerdown)="drawing.press($event)"
+      (click)="drawing.tap($event)"
+      (auxclick)="drawing.tap($event)"
+    ></div>
   `,
   styleUrl: './listing-cards.scss',
-  // Drawn again only when a load or a search gives new entries, or a card is pressed.
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
 })
-export class ListingCardsComponent {
+export class ListingCardsComponent implements OnChanges {
   @Input({ required: true }) entries: ListingEntry[] = [];
   @Output() open = new EventEmitter<EntryTap>();
+  @ViewChild('grid', { static: true }) private grid?: ElementRef<HTMLElement>;
 
-  readonly taps = new EntryTaps(() => this.entries, '.card-native', this.open);
+  private readonly values = new EntryValues();
+  private readonly made = patterns(
+    '<div class="listing-card ion-activatable"><button type="button" class="card-native">' +
+      '<img class="card-picture" alt="" /><h3 class="card-title"></h3></button></div>',
+    '<p></p>',
+    '<div class="empty-card"></div>',
+  ) as [card: Made, line: Made, empty: Made];
 
-  cardOf(item: ContentItem): CardView | null {
-    if (!hasCardTitle(item)) return null;
-    const { price, free } = priceLines(item);
-    return { title: titleText(item), picture: pictureOf('cards', item), price, free };
+  readonly drawing = new DrawnEntries(
+    () => this.grid?.nativeElement as HTMLElement,
+    '.card-native',
+    (item) => {
+      const [card, , empty] = this.made;
+      if (!hasCardTitle(item)) return empty();
+      const entry = card();
+      const button = entry.firstElementChild as HTMLElement;
+      this.values.picture(button.firstElementChild as HTMLImageElement, pictureOf('cards', item));
+      this.values.markup(button.lastElementChild as Element, titleText(item));
+      const { price, free } = priceLines(item);
+      if (price !== null) button.append(this.text('card-price', price));
+      if (free) button.append(this.text('card-free', 'Free'));
+      return entry;
+    },
+    this.open,
+    (items) => this.values.prepare(items.map(titleText)),
+  );
+
+  ngOnChanges(): void {
+    this.drawing.show(this.entries);
+  }
+
+  private text(kind: string, text: string): HTMLElement {
+    const line = this.made[1]();
+    line.className = kind;
+    line.textContent = text;
+    return line;
   }
 }
