@@ -194,6 +194,29 @@ for (const viewport of VIEWPORTS) {
         await notice.scrollIntoViewIfNeeded();
         await shoot(page, `questions-failed-${text.name}-text`);
       });
+
+      // Each listing style, with the first entry's title it is named by for a screen reader.
+      const LISTINGS: [string, string, string][] = [
+        ['Reading', 'list', 'About your new hip'],
+        ['Useful places', 'business', "St Mary's Hospital"],
+        ['Pictures', 'masonry', 'Welcome to your hip replacement pathway'],
+        ['Checklist', 'short-rows', 'Loose, comfortable clothes'],
+        ['Films', 'cards', 'Getting out of bed safely'],
+      ];
+      test(`every listing style, ${text.name} text`, async ({ page, demo }) => {
+        await seedRecord(page, JSON.stringify(hipRecord(text.settings)));
+        await timelineShown(page, demo);
+        const bar = page.getByRole('navigation', { name: 'Categories' });
+        for (const [label, style, first] of LISTINGS) {
+          // A phone's bar cuts off the entries past the sixth; a tap reaches them all the same.
+          await bar.getByRole('button', { name: label, exact: true }).dispatchEvent('click');
+          await expect(page.locator('ion-loading')).toHaveCount(0);
+          const listing = page.locator('app-listing-view');
+          await expect(listing.getByRole('button', { name: first }).first()).toBeVisible();
+          await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+          await shoot(page, `listing-${style}-${text.name}-text`);
+        }
+      });
     }
   });
 }

@@ -19,7 +19,7 @@ import { provideIonic } from './ionic-providers';
     provideHttpClient(withInterceptorsFromDi()),
     ...deviceProviders(),
     { provide: PREVIEW_DAY, useFactory: previewDayOfPage },
-    // Angular's sanitiser, given a listing's or a timeline's texts at once.
+    // Angular's sanitiser for every binding, one text at a time, each text's result kept.
     { provide: Sanitizer, useExisting: ServerMarkupSanitizer },
   ],
   bootstrap: [MyApp],

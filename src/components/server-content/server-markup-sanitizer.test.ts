@@ -19,7 +19,9 @@ function setUp() {
   /** What a binding of the text through the pipe is given. */
   const bound = (text: string) =>
     sanitizer.sanitize(SecurityContext.HTML, cleanServerMarkup(text)) ?? '';
-  return { sanitizer, calls, alone, bound };
+  /** The texts Angular's sanitiser was handed, one a call. */
+  const handed = () => calls.mock.calls.map(([, value]) => value);
+  return { sanitizer, calls, alone, bound, handed };
 }
 
 /** The tree a markup string makes where a title binds it. */
@@ -42,12 +44,10 @@ describe('ServerMarkupSanitizer', () => {
     '</p>stray <i>close</div>',
   ];
 
-  it("gives each text of a batch what Angular's sanitiser gives it alone, in one call", () => {
-    const { sanitizer, calls, alone, bound } = setUp();
-    sanitizer.prepare(ORDINARY.map(cleanServerMarkup));
-    expect(calls).toHaveBeenCalledTimes(1);
+  it("gives each of many texts what Angular's sanitiser gives it alone, one text a call", () => {
+    const { alone, bound, handed } = setUp();
     for (const text of ORDINARY) expect(drawn(bound(text))).toBe(drawn(alone(text)));
-    expect(calls).toHaveBeenCalledTimes(1);
+    expect(handed()).toEqual(ORDINARY.map(cleanServerMarkup));
   });
 
   it.each<[string, string]>([
@@ -55,8 +55,7 @@ describe('ServerMarkupSanitizer', () => {
     ['two unclosed formats', '<b><i>two open'],
     ['an unclosed block', '<div><p>open'],
   ])('keeps %s from running into the next text', (_label, text) => {
-    const { sanitizer, alone, bound } = setUp();
-    sanitizer.prepare([text, 'Next title', '<b>Third</b>'].map(cleanServerMarkup));
+    const { alone, bound } = setUp();
     for (const each of [text, 'Next title', '<b>Third</b>']) {
       expect(drawn(bound(each))).toBe(drawn(alone(each)));
     }
@@ -67,14 +66,12 @@ describe('ServerMarkupSanitizer', () => {
     ['holds a table', '<table><tr><td>cell</td></tr></table>'],
     ['holds raw text', '<textarea>text <b>not bold</b>'],
     ['holds a form control', '<select><option>One</option></select>'],
-  ])('leaves a text that %s to be sanitised alone', (_label, text) => {
-    const { sanitizer, calls, alone, bound } = setUp();
-    const texts = [text, 'Next title', 'Third'];
-    sanitizer.prepare(texts.map(cleanServerMarkup));
-    const batched = calls.mock.calls.length;
+  ])('sanitises a text that %s alone', (_label, text) => {
+    const { alone, bound, handed } = setUp();
     expect(drawn(bound(text))).toBe(drawn(alone(text)));
-    expect(calls.mock.calls.length).toBe(batched + 1);
+    expect(handed()).toEqual([cleanServerMarkup(text)]);
     expect(drawn(bound('Next title'))).toBe('Next title');
+    expect(handed()).toHaveLength(2);
   });
 
   it('sanitises a text it was not given before once, then answers it again', () => {
@@ -101,18 +98,18 @@ describe('ServerMarkupSanitizer', () => {
   });
 
   it('forgets the oldest texts beyond what it keeps', () => {
-    const { sanitizer, calls, bound } = setUp();
-    sanitizer.prepare(
-      Array.from({ length: 2001 }, (_, i) => `<b>Title ${i}</b>`).map(cleanServerMarkup),
-    );
-    expect(calls).toHaveBeenCalledTimes(1);
+    const { calls, bound } = setUp();
+    // What Angular makes of a text does not matter here, only how often it is asked.
+    calls.mockImplementation((_context, value) => String(value));
+    for (let i = 0; i <= 2000; i++) bound(`<b>Title ${i}</b>`);
+    expect(calls).toHaveBeenCalledTimes(2001);
     bound('<b>Title 2000</b>');
-    expect(calls).toHaveBeenCalledTimes(1);
+    expect(calls).toHaveBeenCalledTimes(2001);
     bound('<b>Title 0</b>');
-    expect(calls).toHaveBeenCalledTimes(2);
+    expect(calls).toHaveBeenCalledTimes(2002);
   });
 
-  it('draws any mix of tags and text in a batch as it would alone', () => {
+  it('draws any mix of tags and text bound in turn as it would alone', () => {
     const tag = fc.constantFrom(
       'a',
       'b',
@@ -139,13 +136,16 @@ describe('ServerMarkupSanitizer', () => {
     const text = fc.array(piece, { maxLength: 8 }).map((parts) => parts.join(''));
     fc.assert(
       fc.property(fc.array(text, { minLength: 2, maxLength: 6 }), (texts) => {
-        const { sanitizer, alone, bound } = setUp();
-        sanitizer.prepare(texts.map(cleanServerMarkup));
+        const { alone, bound, handed } = setUp();
         for (const each of texts) expect(drawn(bound(each))).toBe(drawn(alone(each)));
+        // Each new text went to Angular on its own, never two in one call.
+        const distinct = [...new Set(texts.map(cleanServerMarkup))].filter((t) => t !== '');
+        expect(handed()).toEqual(distinct);
         vi.restoreAllMocks();
         TestBed.resetTestingModule();
       }),
       { numRuns: 150 },
     );
-  });
+    // Some 1,500 sanitisings in a simulated document: seconds on a busy machine.
+  }, 30_000);
 });

@@ -1,6 +1,4 @@
-import { Component, EventEmitter, inject, Input, Output } from '@angular/core';
-import { cleanServerMarkup } from '../../../components/server-content/server-markup';
-import { ServerMarkupSanitizer } from '../../../components/server-content/server-markup-sanitizer';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 import { CategoryRecord } from '../../../model/category';
 import { barIcon, barLabel } from './bar-rules';
@@ -34,18 +32,7 @@ import { markupText, textOrEmpty } from '../../../model/text';
   styleUrl: './category-bar.component.scss',
 })
 export class CategoryBarComponent {
-  private readonly markup = inject(ServerMarkupSanitizer);
-  private shown: CategoryRecord[] = [];
-
-  @Input() set categories(list: CategoryRecord[]) {
-    this.shown = list;
-    // Before the entries bind them: the labels of a new bar are sanitised in one pass.
-    this.markup.prepare(list.map((category) => cleanServerMarkup(this.label(category))));
-  }
-  get categories(): CategoryRecord[] {
-    return this.shown;
-  }
-
+  @Input() categories: CategoryRecord[] = [];
   @Input() active: CategoryRecord | null = null;
   @Input() background: string | null = null;
   @Output() choose = new EventEmitter<CategoryRecord>();

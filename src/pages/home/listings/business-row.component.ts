@@ -6,7 +6,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { ContentItem } from '../../../model/content-item';
 import { EntryTap } from './listing-entry';
 import { pictureOf } from './listing-pictures';
-import { markupText as shownValue } from '../../../model/text';
+import { markupText } from '../../../model/text';
 import { addressLines, hasPhone, phoneAddress, titleText } from './listing-rules';
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 import { ServerLinksDirective } from '../../../components/server-content/server-links.directive';
@@ -51,7 +51,7 @@ export class BusinessRowComponent {
   }
 
   get tagline(): string {
-    return shownValue(this.item.company_tagline);
+    return markupText(this.item.company_tagline);
   }
 
   get picture(): string {

@@ -7,8 +7,31 @@ import {
   serverLinkOpener,
   takeLinkTap,
 } from '../../../components/server-content/server-links.directive';
-import { cellSafe } from '../../../components/server-content/server-markup-sanitizer';
 import type { ListingEntry } from './listing-rules';
+
+/**
+ * Elements that a template's parser reads just as an element's own markup: Angular's allowed
+ * elements without the table's own, which a template reads otherwise. A text with any other tag,
+ * a comment or a processing instruction is parsed on its own.
+ */
+const TEMPLATE_SAFE = new Set(
+  (
+    'a,abbr,acronym,address,article,aside,audio,b,bdi,bdo,big,blockquote,br,center,cite,code,' +
+    'dd,del,details,dfn,dir,div,dl,dt,em,figcaption,figure,font,footer,h1,h2,h3,h4,h5,h6,header,' +
+    'hgroup,hr,i,img,ins,kbd,label,li,main,mark,menu,nav,ol,p,picture,pre,q,rp,rt,ruby,s,samp,' +
+    'section,small,source,span,strike,strong,sub,summary,sup,time,track,tt,u,ul,var,video,wbr'
+  ).split(','),
+);
+// A tag as the parser reads one, or the start of a comment, a doctype or a bogus comment.
+const TAG = /<\/?([a-z][^\t\n\f\r />]*)|<[!?]|<\/(?![a-z])/gi;
+
+/** Whether every tag of a sanitised text is one of those, with no comment or doctype among them. */
+function templateSafe(text: string): boolean {
+  for (const [, name] of text.matchAll(TAG)) {
+    if (name === undefined || !TEMPLATE_SAFE.has(name.toLowerCase())) return false;
+  }
+  return true;
+}
 
 /** A tap on an entry, for the page's content actions. */
 export interface EntryTap {
@@ -36,8 +59,9 @@ export class EntryValues {
   private parsed = new Map<string, DocumentFragment>();
 
   /**
-   * Parses the sanitised markup of texts about to be drawn in one pass: a parse of its own for
-   * each of a listing's many titles cost more than the rest of drawing them. Each text is parsed
+   * Parses the markup of texts about to be drawn in one pass, once each is sanitised on its own
+   * as its binding would be: a parse of its own for each of a listing's many titles cost more than
+   * the rest of drawing them. Each text is parsed
    * in a template of its own, which ends its formatting as an element's own markup does; the
    * sanitiser leaves no template tag in a text. A text with the elements of a table, which a
    * template reads otherwise than an element does, is parsed on its own when it is drawn.
@@ -49,7 +73,7 @@ export class EntryValues {
       const clean = cleanServerMarkup(value);
       if (clean === '' || texts.has(clean)) continue;
       const safe = this.safe(clean);
-      if (safe !== '' && cellSafe(safe)) texts.set(clean, safe);
+      if (safe !== '' && templateSafe(safe)) texts.set(clean, safe);
     }
     if (texts.size < 2) return;
     const holder = this.document.createElement('template');

@@ -7,7 +7,7 @@ import { ContentItem } from '../../../model/content-item';
 import { isSet } from '../../../model/loose';
 import { EntryTap, LinkTap } from './listing-entry';
 import { pictureOf } from './listing-pictures';
-import { markupText as shownValue } from '../../../model/text';
+import { markupText } from '../../../model/text';
 import { showsTime, titleText } from './listing-rules';
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 import { ServerLinksDirective } from '../../../components/server-content/server-links.directive';
@@ -56,7 +56,7 @@ export class ListingRowComponent {
   }
 
   get tagline(): string {
-    return shownValue(this.item.company_tagline);
+    return markupText(this.item.company_tagline);
   }
 
   get picture(): string {
@@ -64,7 +64,7 @@ export class ListingRowComponent {
   }
 
   get source(): string {
-    return isSet(this.item.content_source) ? shownValue(this.item.content_source) : '';
+    return isSet(this.item.content_source) ? markupText(this.item.content_source) : '';
   }
 
   get showsTime(): boolean {
@@ -72,6 +72,6 @@ export class ListingRowComponent {
   }
 
   get age(): string {
-    return this.timeOf(shownValue(this.item.date_gmt));
+    return this.timeOf(markupText(this.item.date_gmt));
   }
 }

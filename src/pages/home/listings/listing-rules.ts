@@ -168,14 +168,6 @@ export function hasCardTitle(item: ContentItem): boolean {
   return isRecord(item.title) && isSet(item.title.rendered);
 }
 
-/** The rich texts a listing binds: every entry's title, and in the two row styles its tagline. */
-export function listingMarkup(listing: Listing): string[] {
-  const rows = listing.style === 'list' || listing.style === 'list_business';
-  return listing.entries.flatMap(({ item }) =>
-    rows ? [titleText(item), markupText(item.company_tagline)] : [titleText(item)],
-  );
-}
-
 /** The list row shows the time since publication unless the item hides it. */
 export function showsTime(item: ContentItem): boolean {
   return !isSet(item.hide_time_display) || looseEquals(item.hide_time_display, 0);

@@ -1,6 +1,7 @@
 import { Sanitizer, SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
+import { cleanServerMarkup } from '../../../components/server-content/server-markup';
 import { ServerMarkupSanitizer } from '../../../components/server-content/server-markup-sanitizer';
 import type { ContentItem } from '../../../model/content-item';
 import { makeCategory } from '../../../testing/home-fixtures';
@@ -17,7 +18,7 @@ const item = (id: number, title: string, tagline: string): ContentItem => ({
 
 describe('ListingViewComponent', () => {
   it.each([['list'], ['masonry'], ['shortlist']])(
-    "sanitises the rich texts of a %s listing in one pass of Angular's sanitiser",
+    "sanitises each rich text of a %s listing on its own in Angular's sanitiser",
     (style) => {
       TestBed.configureTestingModule({
         providers: [
@@ -31,14 +32,19 @@ describe('ListingViewComponent', () => {
         'category',
         makeCategory({ id: 5, listing_view_display_style: style }),
       );
+      const picture = '<img src="x.png" onerror="window.hacked = 1">';
       fixture.componentRef.setInput('listing', [
         item(1, 'One <em>open', 'Call <b>us</b>'),
-        item(2, 'Two', '<img src="x.png" onerror="window.hacked = 1">'),
+        item(2, 'Two', picture),
         item(3, '<b>Three</b>', ''),
       ]);
       fixture.detectChanges();
       const html = sanitize.mock.calls.filter(([context]) => context === SecurityContext.HTML);
-      expect(html.length).toBe(1);
+      // Every title, and in the row styles every tagline, once and alone.
+      const taglines = style === 'list' ? ['Call <b>us</b>', cleanServerMarkup(picture)] : [];
+      expect(html.map(([, text]) => text).sort()).toEqual(
+        ['One <em>open', 'Two', '<b>Three</b>', ...taglines].sort(),
+      );
       const root = fixture.nativeElement as HTMLElement;
       expect(Array.from(root.querySelectorAll('h3'), (title) => title.innerHTML.trim())).toEqual([
         'One <em>open</em>',

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, inject, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonList } from '@ionic/angular/ion-list';
 import { CategoryRecord } from '../../../model/category';
 import { ContentItem } from '../../../model/content-item';
@@ -6,11 +6,9 @@ import { BusinessRowComponent } from './business-row.component';
 import { ListingCardsComponent } from './listing-cards.component';
 import { EntryTap, LinkTap } from './listing-entry';
 import { ListingRowComponent } from './listing-row.component';
-import { Listing, listingBuilder, listingMarkup } from './listing-rules';
+import { Listing, listingBuilder } from './listing-rules';
 import { ShortRowsComponent } from './short-rows.component';
 import { getTime } from '../../../providers/utils/display';
-import { cleanServerMarkup } from '../../../components/server-content/server-markup';
-import { ServerMarkupSanitizer } from '../../../components/server-content/server-markup-sanitizer';
 
 /** The active category's listing in its style; nothing for the timeline or an unknown style. */
 @Component({
@@ -34,7 +32,7 @@ import { ServerMarkupSanitizer } from '../../../components/server-content/server
         }
         @case ('list') {
           <ion-list class="listing-rows" lines="full">
-            @for (entry of listing.entries; track entry.index) {
+            @for (entry of listing.entries; track entry.item.id) {
               <app-listing-row
                 [item]="entry.item"
                 [hidden]="entry.hidden"
@@ -47,7 +45,7 @@ import { ServerMarkupSanitizer } from '../../../components/server-content/server
         }
         @case ('list_business') {
           <ion-list class="listing-rows" lines="full">
-            @for (entry of listing.entries; track entry.index) {
+            @for (entry of listing.entries; track entry.item.id) {
               <app-business-row
                 [item]="entry.item"
                 [hidden]="entry.hidden"
@@ -77,16 +75,8 @@ export class ListingViewComponent {
   @Output() call = new EventEmitter<{ tap: Event; uri: string }>();
 
   private readonly build = listingBuilder();
-  private readonly markup = inject(ServerMarkupSanitizer);
-  private prepared: Listing | null = null;
 
   get view(): Listing | null {
-    const view = this.build(this.category, this.listing, this.searchProgress);
-    // Before the entries take them: the texts of a new listing are sanitised in one pass.
-    if (view !== null && view !== this.prepared) {
-      this.prepared = view;
-      this.markup.prepare(listingMarkup(view).map(cleanServerMarkup));
-    }
-    return view;
+    return this.build(this.category, this.listing, this.searchProgress);
   }
 }

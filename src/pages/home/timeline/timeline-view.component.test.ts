@@ -1,6 +1,7 @@
 import { Component, Sanitizer, SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
+import { cleanServerMarkup } from '../../../components/server-content/server-markup';
 import { ServerMarkupSanitizer } from '../../../components/server-content/server-markup-sanitizer';
 import type { ContentItem } from '../../../model/content-item';
 import type { StageRecord } from '../../../model/stage';
@@ -145,18 +146,21 @@ describe('TimelineViewComponent, drawn from the lists the page hands it', () => 
     expect(titles()).toEqual(['Card 1']);
   });
 
-  it("sanitises a load's titles and texts in one pass of Angular's sanitiser", () => {
+  it("sanitises each of a load's titles and texts on its own in Angular's sanitiser", () => {
     const { fixture, host } = setUp();
     const sanitize = vi.spyOn(TestBed.inject(DomSanitizer), 'sanitize');
+    const picture = '<img src="x.png" onerror="window.hacked = 1">';
     host.listing.push(
       { ...item(1, 21), title: { rendered: 'Card <em>one' }, content: '<p>Rest <b>well</b></p>' },
-      { ...item(2, 22), content: '<img src="x.png" onerror="window.hacked = 1">' },
+      { ...item(2, 22), content: picture },
     );
     renew(host);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     const html = sanitize.mock.calls.filter(([context]) => context === SecurityContext.HTML);
-    expect(html.length).toBe(1);
+    expect(html.map(([, text]) => text).sort()).toEqual(
+      ['Card <em>one', '<p>Rest <b>well</b></p>', 'Card 2', cleanServerMarkup(picture)].sort(),
+    );
     const cards = root.querySelectorAll('timeline-item:not(.hidden) .timeline-card');
     expect(cards[0]?.querySelector('.card-title')?.innerHTML.trim()).toBe('Card <em>one</em>');
     expect(cards[0]?.querySelector('.card-content')?.innerHTML).toBe('<p>Rest <b>well</b></p>');

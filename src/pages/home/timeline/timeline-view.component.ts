@@ -25,8 +25,6 @@ import { ServerLinksDirective } from '../../../components/server-content/server-
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 import { placeHiddenEntries } from './hidden-entries';
 import { MarkerGlyphs } from '../../../components/timeline/marker-glyphs.service';
-import { cleanServerMarkup } from '../../../components/server-content/server-markup';
-import { ServerMarkupSanitizer } from '../../../components/server-content/server-markup-sanitizer';
 import { TimelineCard, TimelineStage, timelineStages } from './timeline-model';
 
 /** The pathway as a timeline: a separator per stage and the cards of its content items. */
@@ -81,7 +79,6 @@ export class TimelineViewComponent
   private readonly document = inject(DOCUMENT);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly glyphs = inject(MarkerGlyphs);
-  private readonly markup = inject(ServerMarkupSanitizer);
 
   /**
    * The busy indicator gives focus back to what had it before, which after Start is gone:
@@ -109,12 +106,6 @@ export class TimelineViewComponent
     });
     this.glyphs.show(
       new Set(this.view.flatMap((stage) => stage.cards.flatMap((card) => card.glyphName ?? []))),
-    );
-    // Before the cards bind them: all the texts of the load are sanitised in one pass.
-    this.markup.prepare(
-      this.view.flatMap((stage) =>
-        stage.cards.flatMap((card) => [card.title, card.content].map(cleanServerMarkup)),
-      ),
     );
   }
 
