@@ -8,7 +8,7 @@ function setUp() {
   const reported: string[] = [];
   const texts: string[] = [];
   bar.textReported.subscribe((text) => reported.push(text));
-  bar.text.subscribe((text) => texts.push(text));
+  bar.textChange.subscribe((text) => texts.push(text));
   fixture.detectChanges();
   return { fixture, bar, reported, texts };
 }
@@ -38,6 +38,6 @@ describe('SearchBarComponent', () => {
     await vi.advanceTimersByTimeAsync(SEARCH_QUIET_MS * 2);
 
     expect(reported).toEqual([]);
-    expect(bar.text()).toBe('');
+    expect(bar.text).toBe('');
   });
 });

@@ -1,4 +1,4 @@
-import { Component, effect, EventEmitter, model, OnDestroy, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnDestroy, Output } from '@angular/core';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 
 export const SEARCH_QUIET_MS = 900;
@@ -17,29 +17,32 @@ export const SEARCH_QUIET_MS = 900;
       class="listing-search"
       aria-label="Search"
       showCancelButton="never"
-      [value]="text()"
+      [value]="text"
       (ionInput)="typed($event.detail.value)"
       (ionClear)="cleared.emit()"
     ></ion-searchbar>
   `,
 })
 export class SearchBarComponent implements OnDestroy {
-  readonly text = model('');
+  private shown = '';
+  private waiting: ReturnType<typeof setTimeout> | null = null;
+
+  /** Bound both ways (`[(text)]`): a text that differs from the one typed comes from outside. */
+  @Input() set text(value: string) {
+    if (value !== this.shown) this.dropWaiting();
+    this.shown = value;
+  }
+  get text(): string {
+    return this.shown;
+  }
+  @Output() textChange = new EventEmitter<string>();
   @Output() textReported = new EventEmitter<string>();
   @Output() cleared = new EventEmitter<void>();
-  private waiting: ReturnType<typeof setTimeout> | null = null;
-  private lastTyped = '';
-
-  constructor() {
-    effect(() => {
-      if (this.text() !== this.lastTyped) this.dropWaiting();
-    });
-  }
 
   typed(value: string | null | undefined): void {
     const text = value ?? '';
-    this.lastTyped = text;
-    this.text.set(text);
+    this.shown = text;
+    this.textChange.emit(text);
     this.dropWaiting();
     this.waiting = setTimeout(() => {
       this.waiting = null;

@@ -1,20 +1,22 @@
 import {
   ComponentRef,
   Directive,
+  EventEmitter,
   inject,
-  input,
-  inputBinding,
+  Input,
+  OnChanges,
   OnDestroy,
-  OnInit,
-  output,
-  outputBinding,
+  Output,
   Type,
   ViewContainerRef,
 } from '@angular/core';
+import type { Subscription } from 'rxjs';
 import type { ContentItem } from '../../../model/content-item';
 import type { StageRecord } from '../../../model/stage';
 import type { AnswerSlot } from './answer-rules';
 import type { ChoiceEvent, ValueEvent } from './question-controls.component';
+
+type Controls = Record<'choose' | 'slide' | 'numeric', EventEmitter<unknown>>;
 
 /**
  * Draws a card's question controls from their component, which comes in code of its own: the
@@ -22,34 +24,39 @@ import type { ChoiceEvent, ValueEvent } from './question-controls.component';
  * timeline's own code never names it.
  */
 @Directive({ selector: '[appQuestionControls]', standalone: true })
-export class QuestionControlsOutlet implements OnInit, OnDestroy {
-  readonly appQuestionControls = input.required<Type<unknown>>();
-  readonly item = input.required<ContentItem>();
-  readonly stage = input<StageRecord | undefined>();
-  readonly choiceSlot = input<AnswerSlot | undefined>();
-  readonly numericSlot = input<AnswerSlot | undefined>();
-  readonly choose = output<ChoiceEvent>();
-  readonly slide = output<ValueEvent>();
-  readonly numeric = output<ValueEvent>();
+export class QuestionControlsOutlet implements OnChanges, OnDestroy {
+  @Input({ required: true }) appQuestionControls!: Type<unknown>;
+  @Input({ required: true }) item!: ContentItem;
+  @Input() stage: StageRecord | undefined;
+  @Input() choiceSlot: AnswerSlot | undefined;
+  @Input() numericSlot: AnswerSlot | undefined;
+  @Output() choose = new EventEmitter<ChoiceEvent>();
+  @Output() slide = new EventEmitter<ValueEvent>();
+  @Output() numeric = new EventEmitter<ValueEvent>();
 
   private readonly container = inject(ViewContainerRef);
   private made: ComponentRef<unknown> | null = null;
+  private readonly reports: Subscription[] = [];
 
-  ngOnInit(): void {
-    this.made = this.container.createComponent(this.appQuestionControls(), {
-      bindings: [
-        inputBinding('item', this.item),
-        inputBinding('stage', this.stage),
-        inputBinding('choiceSlot', this.choiceSlot),
-        inputBinding('numericSlot', this.numericSlot),
-        outputBinding<ChoiceEvent>('choose', (event) => this.choose.emit(event)),
-        outputBinding<ValueEvent>('slide', (event) => this.slide.emit(event)),
-        outputBinding<ValueEvent>('numeric', (event) => this.numeric.emit(event)),
-      ],
-    });
+  ngOnChanges(): void {
+    if (this.made === null) {
+      const made = this.container.createComponent(this.appQuestionControls);
+      const controls = made.instance as Controls;
+      this.reports.push(
+        controls.choose.subscribe((event) => this.choose.emit(event as ChoiceEvent)),
+        controls.slide.subscribe((event) => this.slide.emit(event as ValueEvent)),
+        controls.numeric.subscribe((event) => this.numeric.emit(event as ValueEvent)),
+      );
+      this.made = made;
+    }
+    this.made.setInput('item', this.item);
+    this.made.setInput('stage', this.stage);
+    this.made.setInput('choiceSlot', this.choiceSlot);
+    this.made.setInput('numericSlot', this.numericSlot);
   }
 
   ngOnDestroy(): void {
+    this.reports.forEach((report) => report.unsubscribe());
     this.made?.destroy();
   }
 }

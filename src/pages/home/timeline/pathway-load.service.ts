@@ -1,4 +1,4 @@
-import { afterNextRender, inject, Injectable, Injector, OnDestroy } from '@angular/core';
+import { inject, Injectable, OnDestroy } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { TimelineTheme } from '../../../components/timeline/timeline-theme';
 import { ScreenDeviceIds } from '../../../device/screen-device-ids';
@@ -50,7 +50,6 @@ export class PathwayLoad implements OnDestroy {
   private readonly charts = inject(HomeCharts);
   private readonly scroll = inject(HomeScroll);
   private readonly deviceIds = inject(ScreenDeviceIds);
-  private readonly injector = inject(Injector);
 
   private latestPathway = 0;
   private latestListing = 0;
@@ -290,8 +289,11 @@ export class PathwayLoad implements OnDestroy {
     this.utils.hideSpinner();
   }
 
-  /** Resolves after the next drawing of the screen. */
+  /**
+   * Resolves once the controls that came are drawn: the change detection that follows the
+   * code's arrival draws them, before the next task.
+   */
   private rendered(): Promise<void> {
-    return new Promise((resolve) => afterNextRender(() => resolve(), { injector: this.injector }));
+    return new Promise((resolve) => setTimeout(resolve));
   }
 }
