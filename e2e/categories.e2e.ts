@@ -95,6 +95,43 @@ test.describe('the category bar', () => {
     await expect(page.locator('app-listing-cards .listing-card').first()).toBeVisible();
   });
 
+  test('orders mixed orders pair by pair: two texts as texts, a text and a number as numbers', async ({
+    page,
+  }) => {
+    // 40, 7, "8" and "12": "8" before "12" as texts, both after 40 and before 7 as numbers. The
+    // categories left without an order come first, in reply order.
+    const orders = new Map<number, unknown>([
+      [C.usefulPlaces, 40],
+      [C.gallery, 7],
+      [C.checklist, '8'],
+      [C.videos, '12'],
+    ]);
+    await page.route(`${CONTENT}/hip/wp-json/wp/v2/app_content_categories?*`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { id: number; acf: Record<string, unknown> }[];
+      for (const category of body) {
+        if (orders.has(category.id))
+          category.acf['category_inmenu_order'] = orders.get(category.id);
+        else delete category.acf['category_inmenu_order'];
+      }
+      await route.fulfill({ response, json: body });
+    });
+    await openHome(page);
+
+    await expect(bar(page).getByRole('button')).toHaveText([
+      'My pathway',
+      'Reading',
+      'Saved',
+      'Settings',
+      'All topics',
+      'Care team',
+      'Useful places',
+      'Checklist',
+      'Films',
+      'Pictures',
+    ]);
+  });
+
   test('stays at the top over the timeline as it scrolls, and marks the chosen icon', async ({
     page,
   }) => {

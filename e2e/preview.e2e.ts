@@ -4,7 +4,7 @@ import { HIP } from '../content-server/demo-ids';
 import { hipRecord, NOW, onboardHip, seedRecord, storedText } from './app-helpers';
 import { DEVICE_APP, expect, test, type DemoServer } from './fixtures';
 
-// The day offset counts from midnight UTC of the local date: one zone keeps the expected days fixed.
+// The day offset and the date labels follow the local calendar: one zone keeps them fixed.
 test.use({ timezoneId: 'UTC' });
 
 const ITEMS = HIP.items;

@@ -8,7 +8,7 @@ const OPERATION_IN_3_DAYS = '2026-12-26T09:00:00';
 const ITEMS = HIP.items;
 const STAGE_IDS = [HIP.stages.beforeYourOperation, HIP.stages.inHospital, HIP.stages.goingHome];
 
-// The day offset counts from midnight UTC of the local date: one zone keeps the expected days fixed.
+// The day offset and the date labels follow the local calendar: one zone keeps them fixed.
 test.use({ timezoneId: 'UTC' });
 
 type Json = Record<string, unknown>;
@@ -24,8 +24,8 @@ async function restoreHip(page: Page, operation = OPERATION_IN_3_DAYS): Promise<
 }
 
 /** Opens the app on the fixed clock and waits until the pathway load has finished. */
-async function openTimeline(page: Page): Promise<void> {
-  await page.clock.setFixedTime(NOW);
+async function openTimeline(page: Page, clock: Date = NOW): Promise<void> {
+  await page.clock.setFixedTime(clock);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Two weeks to go' }).first()).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -315,6 +315,69 @@ test.describe("today's cards", () => {
       expect(actual).toEqual(expected);
       const framedCards = expected.filter((card) => card['border'] !== '0px none');
       expect(framedCards.map((card) => [card['id'], card['stageId']])).toEqual(framed);
+    });
+  }
+});
+
+test.describe("today's cards on the patient's calendar", () => {
+  // 10:00 on 23 December in London, 05:00 in New York and 19:00 in Tokyo.
+  const CLOCK = new Date('2026-12-23T10:00:00Z');
+  const DAY_OF = [
+    'Today Welcome to your hip replacement pathway',
+    'Today Day of the Operation The day of your operation',
+    'Today Day of the Operation Waking up after your operation',
+  ];
+  const cases: { operation: string; zone: string; value: string; today: string[] }[] = [
+    {
+      operation: 'today at 20:00',
+      zone: 'Europe/London',
+      value: '2026-12-23T20:00:00',
+      today: DAY_OF,
+    },
+    {
+      operation: 'today at 23:30',
+      zone: 'Asia/Tokyo',
+      value: '2026-12-23T23:30:00',
+      today: DAY_OF,
+    },
+    {
+      operation: 'today at 22:00, sent in UTC',
+      zone: 'America/New_York',
+      value: '2026-12-24T03:00:00Z',
+      today: DAY_OF,
+    },
+    {
+      operation: 'yesterday at 12:00 UTC',
+      zone: 'UTC',
+      value: '2026-12-22T12:00:00Z',
+      today: [
+        'Today 1 day after Operation How is your pain today?',
+        'Today 1 day after Operation Your first steps',
+      ],
+    },
+    {
+      operation: 'tomorrow at 00:30',
+      zone: 'Europe/London',
+      value: '2026-12-24T00:30:00',
+      today: ['Today 1 day before Operation The day before your operation'],
+    },
+  ];
+
+  for (const { operation, zone, value, today } of cases) {
+    test.describe(zone, () => {
+      test.use({ timezoneId: zone });
+
+      test(`the operation ${operation} frames the cards of that calendar day`, async ({ page }) => {
+        await restoreHip(page, value);
+        await openTimeline(page, CLOCK);
+
+        const todays = page.getByRole('heading', { name: /^Today / });
+        await expect(todays).toHaveCount(today.length);
+        for (const [k, name] of today.entries()) {
+          await expect(todays.nth(k)).toHaveAccessibleName(name);
+        }
+        await expect(page.locator('.activeToday')).toHaveCount(today.length);
+      });
     });
   }
 });

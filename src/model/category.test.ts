@@ -8,6 +8,7 @@ import {
   orderBarCategories,
 } from './category';
 import { assertReadsWithoutHarm, recordWith, replyOf, fc } from '../testing/json-arbitraries';
+import { looseGreater } from './loose';
 
 let nextId = 1;
 const makeCategory = (overrides: Partial<CategoryRecord> = {}): CategoryRecord => {
@@ -147,18 +148,94 @@ describe('orderBarCategories', () => {
     ['booleans and lists by their numbers', [true, [3], 2, false], [[3], 2, true, false]],
     ['absent and null first, in reply order', [3, undefined, null, 9], ['absent', null, 9, 3]],
     [
-      'values reading as no number last, after all numbers',
+      'texts reading as no number against texts, and beside numbers in reply order',
       [1, 'abc', 5, {}, '', '1,2'],
-      [5, 1, '', 'abc', {}, '1,2'],
+      ['abc', 5, 1, {}, '1,2', ''],
     ],
   ])('orders %s', (_label, orders, expected) => {
     expect(orderOf(orderBarCategories(withOrders(...orders)))).toEqual(expected);
   });
 
+  it.each<[string, unknown[], unknown[]]>([
+    [
+      '"8" before "12" as texts, both as numbers against 40 and 7',
+      [40, 7, '8', '12'],
+      [40, '8', '12', 7],
+    ],
+    [
+      'a number before the text it exceeds, which precedes a text',
+      ['10', '9', 10],
+      [10, '9', '10'],
+    ],
+    ['texts that agree with their numbers', ['60', 70, '80', 5, '40'], ['80', 70, '60', '40', 5]],
+    [
+      'a text reading as no number before the texts below it',
+      ['abc', 3, '9', 20],
+      ['abc', 20, '9', 3],
+    ],
+    ['equal orders of both kinds in reply order', [true, '7', 2, 7, '1'], ['7', 7, 2, true, '1']],
+    [
+      'texts by code units even where they read as equal numbers',
+      ['7', 7, ' 7', 2, '7.0'],
+      [7, '7.0', '7', ' 7', 2],
+    ],
+  ])('honours every pair where an order can: %s', (_label, orders, expected) => {
+    expect(orderOf(orderBarCategories(withOrders(...orders)))).toEqual(expected);
+  });
+
+  it.each<[string, unknown[], unknown[]]>([
+    ['a number between two texts that compare the other way', ['9', 9.5, '10'], ['10', 9.5, '9']],
+    ['the same circle in another reply order', ['10', '9', 9.5], ['10', 9.5, '9']],
+    ['a text above a number that exceeds a text above it', ['100', 50, '9'], ['100', 50, '9']],
+    [
+      'a circle among others, which keep their pairs with it',
+      [1000, '9', 9.5, '10', 2, 'abc', null],
+      [null, 1000, 'abc', '10', 9.5, '9', 2],
+    ],
+    [
+      'a circle through a text that reads as no number, which goes last in it',
+      ['9', '#', ' 5', 3, '2', '10', 9.5],
+      ['10', 9.5, '9', ' 5', 3, '2', '#'],
+    ],
+  ])('ranks a circle of pairs by its numbers, largest first: %s', (_label, orders, expected) => {
+    expect(orderOf(orderBarCategories(withOrders(...orders)))).toEqual(expected);
+  });
+
+  it('honours every pair that lies on no circle, for any orders', () => {
+    const order = fc.oneof(
+      fc.integer({ min: -3, max: 30 }),
+      fc.integer({ min: -3, max: 30 }).map(String),
+      fc.constantFrom('abc', '', ' 7', '7.5', '1e1', null, undefined, true),
+    );
+    fc.assert(
+      fc.property(fc.array(order, { maxLength: 9 }), (orders) => {
+        const list = withOrders(...orders);
+        const ordered = orderBarCategories(list);
+        expect([...ordered].sort((a, b) => Number(a.id) - Number(b.id))).toEqual(list);
+        const values = ordered.map((category) => category.category_inmenu_order);
+        const unordered = values.filter((value) => value === undefined || value === null);
+        expect(values.slice(0, unordered.length)).toEqual(unordered);
+        // leads[i][j]: a chain of pairs puts i before j; on a circle each leads to the other.
+        const n = values.length;
+        const leads = values.map((a) => values.map((b) => looseGreater(a, b)));
+        for (let k = 0; k < n; k++)
+          for (let i = 0; i < n; i++)
+            for (let j = 0; j < n; j++) leads[i][j] ||= leads[i][k] && leads[k][j];
+        for (let i = unordered.length; i < n; i++) {
+          for (let j = i + 1; j < n; j++) {
+            const broken = leads[j][i] && !leads[i][j];
+            expect(broken, `${String(values[j])} after ${String(values[i])}`).toBe(false);
+          }
+        }
+      }),
+    );
+  });
+
   it('keeps reply order for orders that compare neither greater nor smaller', () => {
     const list = withOrders(3, '3', 8, ' 3 ', 3.0, true, 1, '1', [1]);
 
-    expect(ids(orderBarCategories(list))).toEqual([2, 0, 1, 3, 4, 5, 6, 7, 8]);
+    // " 3 " and "1" are two texts, so "1" comes first.
+    expect(ids(orderBarCategories(list))).toEqual([2, 0, 1, 4, 7, 3, 5, 6, 8]);
   });
 
   it('keeps reply order among many equal orders', () => {
@@ -169,7 +246,8 @@ describe('orderBarCategories', () => {
 
   it('gives one order for every arrangement of mixed orders', () => {
     const orders = [null, '9', 10, '10.5', true, 'x'];
-    const expected = ['null', '10.5', '10', '9', 'true', 'x'];
+    // "x" is above "9" and "10.5" as a text; those two and 10 make a circle, ranked as numbers.
+    const expected = ['null', 'x', '10.5', '10', '9', 'true'];
     const permutations = (items: unknown[]): unknown[][] =>
       items.length <= 1
         ? [items]

@@ -1,6 +1,7 @@
 import { mergeAcfInto } from './acf-merge';
 import type { LooseNumber, ServerId } from './loose';
-import { isRecord, looseCompare, looseEquals, looseNumber } from './loose';
+import { isRecord, looseEquals, looseGreater, looseNumber } from './loose';
+import { orderByPairs } from './pairwise-order';
 import type { ServerColour, StageRecord } from './stage';
 import { markUnreadable } from './unreadable';
 
@@ -68,35 +69,30 @@ export function filterCategories(
 }
 
 /**
- * Bar categories by `category_inmenu_order`, largest first, as a new list.
- * Loose order is not transitive once texts and numbers mix ("9" > "10" as texts, yet
- * "10" > 9.5 > "9"), so no sort honours every pair. The list is ranked in one consistent way:
- * absent and null first; then, when every other order is a text, by code units; otherwise
- * every order read as a number, those reading as no number (comparable to nothing) last.
- * Ties keep reply order.
+ * Bar categories by `category_inmenu_order`, largest first, as a new list: absent and null
+ * first, then every pair in loose order (two texts as texts, so "9" before "10"; otherwise as
+ * numbers), ties in reply order. Loose order is not transitive once texts and numbers mix
+ * ("9" > "10" as texts, yet "10" > 9.5 > "9"); where the pairs go round in such a circle, the
+ * categories of that circle go by their orders read as numbers, largest first, those reading as
+ * no number last.
  */
 export function orderBarCategories(list: readonly CategoryRecord[]): CategoryRecord[] {
-  const isUnordered = (order: unknown) => order === undefined || order === null;
-  const allTexts = list.every(
-    ({ category_inmenu_order: order }) => isUnordered(order) || typeof order === 'string',
-  );
-  const ranked = list.map((category, index) => {
-    const order = category.category_inmenu_order;
-    const number = allTexts ? 0 : looseNumber(order);
-    const group = isUnordered(order) ? 0 : Number.isNaN(number) ? 2 : 1;
-    return { category, index, order, number, group };
-  });
-  ranked.sort((a, b) => {
-    if (a.group !== b.group) return a.group - b.group;
-    if (a.group === 1) {
-      const byOrder = allTexts
-        ? looseCompare(b.order, a.order)
-        : Number(b.number > a.number) - Number(b.number < a.number);
-      if (byOrder !== 0) return byOrder;
-    }
-    return a.index - b.index;
-  });
-  return ranked.map(({ category }) => category);
+  const isUnordered = (category: CategoryRecord) =>
+    category.category_inmenu_order === undefined || category.category_inmenu_order === null;
+  return [
+    ...list.filter(isUnordered),
+    ...orderByPairs(
+      list.filter((category) => !isUnordered(category)),
+      (a, b) => looseGreater(a.category_inmenu_order, b.category_inmenu_order),
+      (a, b) => byNumberLargestFirst(a.category_inmenu_order, b.category_inmenu_order),
+    ),
+  ];
+}
+
+function byNumberLargestFirst(a: unknown, b: unknown): number {
+  const [x, y] = [looseNumber(a), looseNumber(b)];
+  if (Number.isNaN(x) || Number.isNaN(y)) return Number(Number.isNaN(x)) - Number(Number.isNaN(y));
+  return Number(y > x) - Number(y < x);
 }
 
 /** The stages: children of the timeline parent, numbered from 1 in store order. */

@@ -59,26 +59,88 @@ describe('readInstant', () => {
 });
 
 describe('dayOffset', () => {
-  // Local mid-afternoon of 10 March 2026: today counts from 2026-03-10T00:00Z.
+  // Local mid-afternoon of 10 March 2026.
   const march10 = new Date(2026, 2, 10, 15, 0);
+  // 10 March 2026 at 15:00 UTC, for the cases that name the patient's zone.
+  const march10Utc = new Date('2026-03-10T15:00:00Z');
 
   it.each<[string, number]>([
-    ['2026-03-12T14:30:00Z', 3],
+    ['2026-03-12T14:30:00Z', 2],
     ['2026-03-12T09:00:00Z', 2],
-    ['2026-03-12T12:00:00Z', 3],
-    ['2026-03-09T12:00:00Z', 0],
+    ['2026-03-12T12:00:00Z', 2],
+    ['2026-03-09T12:00:00Z', -1],
     ['2026-03-09T11:00:00Z', -1],
-    ['2026-03-10T13:00:00Z', 1],
+    ['2026-03-10T13:00:00Z', 0],
     ['2026-03-10T11:59:00Z', 0],
     ['2026-03-10T00:00:00.000Z', 0],
+    ['2026-03-10T23:59:59Z', 0],
     ['2026-03-12T13:00:00+02:00', 2],
     ['2026-03-12T13:00+0200', 2],
-    ['2026-03-12T10:00:00-03:00', 3],
-    ['2026-03-12T10:00-03', 3],
-    ['2026-03-12T14:30:00.250+00:00', 3],
+    ['2026-03-13T01:00:00+02:00', 2],
+    ['2026-03-12T10:00:00-03:00', 2],
+    ['2026-03-12T10:00-03', 2],
+    ['2026-03-12T22:00:00-03:00', 3],
+    ['2026-03-12T14:30:00.250+00:00', 2],
     ['2025-03-10T00:00:00Z', -365],
-  ])('honours the zone designator of %s: %d', (reference, expected) => {
-    expect(dayOffset(reference, march10)).toBe(expected);
+  ])('honours the zone designator of %s in UTC: %d', (reference, expected) => {
+    expect(dayOffset(reference, march10Utc, 'UTC')).toBe(expected);
+  });
+
+  it.each<[string, string, string, number]>([
+    // today 11 March 05:00; the event 11 March 23:30
+    ['Asia/Tokyo', '2026-03-10T20:00:00Z', '2026-03-11T14:30:00Z', 0],
+    // today 10 March 23:59; the event 11 March 00:01
+    ['Asia/Kolkata', '2026-03-10T18:29:00Z', '2026-03-10T18:31:00Z', 1],
+    // today 11 March 01:00; the event 10 March 23:30
+    ['Pacific/Auckland', '2026-03-10T12:00:00Z', '2026-03-10T10:30:00Z', -1],
+    // today 12 March 00:15; the event 14 March 23:00
+    ['Pacific/Chatham', '2026-03-11T10:30:00Z', '2026-03-14T09:15:00Z', 2],
+    // today 9 March 23:00; the event 9 March 23:30
+    ['Pacific/Honolulu', '2026-03-10T09:00:00Z', '2026-03-10T09:30:00Z', 0],
+    // today 10 March 23:00; the event 11 March 01:00
+    ['America/Los_Angeles', '2026-03-11T06:00:00Z', '2026-03-11T08:00:00Z', 1],
+    ['America/Los_Angeles', '2026-03-11T06:00:00Z', '2026-03-11T05:00:00-03:00', 1],
+    // today 10 March 00:30; the event 9 March 23:30
+    ['Europe/Berlin', '2026-03-09T23:30:00Z', '2026-03-09T22:30:00Z', -1],
+  ])('counts calendar days in %s: today %s, the event %s: %d', (zone, now, ref, expected) => {
+    expect(dayOffset(ref, new Date(now), zone)).toBe(expected);
+  });
+
+  it.each<[string, string, string, number]>([
+    // clocks go forward on 29 March at 01:00 UTC
+    ['Europe/London', '2026-03-28T12:00:00Z', '2026-03-29T23:30:00', 1],
+    ['Europe/London', '2026-03-28T12:00:00Z', '2026-03-29T01:30:00', 1],
+    ['Europe/London', '2026-03-28T12:00:00Z', '2026-03-29T23:30:00Z', 2],
+    ['Europe/London', '2026-03-29T00:30:00Z', '2026-03-29T22:59:00Z', 0],
+    // clocks go back on 25 October at 01:00 UTC: a day of 25 hours
+    ['Europe/London', '2026-10-24T22:30:00Z', '2026-10-25T23:30:00Z', 1],
+    ['Europe/London', '2026-10-25T00:30:00Z', '2026-10-25T23:30:00Z', 0],
+    // clocks go forward on 8 March at 07:00 UTC and back on 1 November at 06:00 UTC
+    ['America/New_York', '2026-03-01T17:00:00Z', '2026-04-01T00:30:00', 31],
+    ['America/New_York', '2026-03-08T05:30:00Z', '2026-03-09T03:59:00Z', 0],
+    ['America/New_York', '2026-03-08T05:30:00Z', '2026-03-09T04:01:00Z', 1],
+    ['America/New_York', '2026-10-31T12:00:00Z', '2026-11-02T04:30:00Z', 1],
+    // summer time ends at 03:00 on 5 April, 14:00 UTC the day before
+    ['Pacific/Auckland', '2026-04-04T12:00:00Z', '2026-04-05T11:30:00Z', 0],
+    ['Pacific/Auckland', '2026-04-04T12:00:00Z', '2026-04-05T12:30:00Z', 1],
+  ])('counts across a clock change in %s: today %s, the event %s: %d', (zone, now, ref, n) => {
+    expect(dayOffset(ref, new Date(now), zone)).toBe(n);
+  });
+
+  it.each<[string]>([
+    ['UTC'],
+    ['Asia/Tokyo'],
+    ['Pacific/Honolulu'],
+    ['Pacific/Auckland'],
+    ['America/St_Johns'],
+  ])('reads a date without a zone as local time by the date it names, in %s', (zone) => {
+    // 10 March in each of these zones, from 00:30 in Honolulu to 23:30 in Auckland
+    const now = new Date('2026-03-10T10:30:00Z');
+    expect(dayOffset('2026-03-12T23:59', now, zone)).toBe(2);
+    expect(dayOffset('2026-03-12T00:00', now, zone)).toBe(2);
+    expect(dayOffset('2026-03-10T23:59:59', now, zone)).toBe(0);
+    expect(dayOffset('2026-03-09T23:59', now, zone)).toBe(-1);
+    expect(dayOffset('2026-03-09', now, zone)).toBe(-1);
   });
 
   it.each<[string, Date, number]>([
@@ -89,6 +151,10 @@ describe('dayOffset', () => {
     // the instant lies on another UTC date than the local one in one of the two zones
     ['2026-03-13T00:00', new Date(2026, 2, 10, 23, 30), 3],
     ['2026-03-13T00:00', new Date(2026, 2, 10, 0, 30), 3],
+    // near midnight on the device's clock
+    ['2026-03-11T00:01', new Date(2026, 2, 10, 23, 59), 1],
+    ['2026-03-10T23:59', new Date(2026, 2, 10, 0, 0), 0],
+    ['2026-03-09T23:59', new Date(2026, 2, 10, 0, 1), -1],
   ])('reads %s without a zone as local time, counted from the local date of %s', (ref, now, n) => {
     expect(dayOffset(ref, now)).toBe(n);
   });
@@ -125,23 +191,25 @@ describe('dayOffset', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2026, 2, 10, 9, 0));
 
-    expect(dayOffset('2026-03-12T14:30:00Z', new Date())).toBe(3);
+    expect(dayOffset('2026-03-12T14:30:00Z', new Date())).toBe(2);
   });
 
   describe.runIf(zone === 'Europe/London')('in London', () => {
     it.each<[string, string, Date, number]>([
-      ['winter time, as UTC', '2026-03-12T12:30', march10, 3],
+      ['winter time, as UTC', '2026-03-12T12:30', march10, 2],
       // clocks go forward on 29 March: 12:30 BST is 11:30Z
       ['the summer time of the event day', '2026-03-29T12:30', new Date(2026, 2, 27, 9), 2],
       ['summer time', '2026-07-10T12:30', new Date(2026, 6, 7, 9), 3],
       // clocks go back on 25 October: 12:30 GMT is 12:30Z
-      ['the winter time of the event day', '2026-10-25T12:30', new Date(2026, 9, 23, 9), 3],
+      ['the winter time of the event day', '2026-10-25T12:30', new Date(2026, 9, 23, 9), 2],
       [
         'the local date after midnight in summer',
         '2026-07-13T12:00Z',
         new Date(2026, 6, 11, 0, 30),
-        3,
+        2,
       ],
+      // 23:30Z is 00:30 BST of the next day
+      ['an instant in the next local day', '2026-07-13T23:30Z', new Date(2026, 6, 11, 9), 3],
     ])('reads local times in %s', (_label, reference, now, expected) => {
       expect(dayOffset(reference, now)).toBe(expected);
     });
@@ -149,12 +217,14 @@ describe('dayOffset', () => {
 
   describe.runIf(zone === 'America/New_York')('in New York', () => {
     it.each<[string, string, Date, number]>([
-      ['winter time', '2026-03-03T07:30', new Date(2026, 2, 1, 9), 3],
+      ['winter time', '2026-03-03T07:30', new Date(2026, 2, 1, 9), 2],
       // clocks go forward on 8 March: 07:30 EDT is 11:30Z
       ['the summer time of the event day', '2026-03-09T07:30', new Date(2026, 2, 6, 9), 3],
       // clocks go back on 1 November: 07:30 EST is 12:30Z
-      ['the winter time of the event day', '2026-11-02T07:30', new Date(2026, 9, 30, 9), 4],
-      ['the local date in the evening', '2026-03-12T12:00Z', new Date(2026, 2, 10, 22, 0), 3],
+      ['the winter time of the event day', '2026-11-02T07:30', new Date(2026, 9, 30, 9), 3],
+      ['the local date in the evening', '2026-03-12T12:00Z', new Date(2026, 2, 10, 22, 0), 2],
+      // 02:00Z is 22:00 EDT of the day before
+      ['an instant in the previous local day', '2026-03-13T02:00Z', new Date(2026, 2, 10, 9), 2],
     ])('reads local times in %s', (_label, reference, now, expected) => {
       expect(dayOffset(reference, now)).toBe(expected);
     });

@@ -101,7 +101,7 @@ describe('HomePage.ionViewDidLoad with a saved treatment', () => {
 
     wire.reply(SITE_EVENTS, [makeEvent(501)]);
     expect(page.store.referenceDate()).toBe('2026-03-13T14:30:00Z');
-    expect(page.store.goToDate()).toBe(3);
+    expect(page.store.goToDate()).toBe(2);
     wire.reply(GENERAL_SETTINGS, makeGeneralSettings());
     expect(page.store.showData()).toBe(true);
     // Restoring saves nothing and uploads nothing.
@@ -152,9 +152,9 @@ describe('HomePage.ionViewDidLoad with a saved treatment', () => {
     kit.wire.reply(GENERAL_SETTINGS, makeGeneralSettings());
     kit.wire.reply(CATEGORIES, makeCategoryTree());
     kit.wire.reply(items(`app_content_categories=${HOME_ID}`), [
-      dayItem(101, 2),
-      dayItem(102, 3),
-      dayItem(103, 3, 'after'),
+      dayItem(101, 1),
+      dayItem(102, 2),
+      dayItem(103, 2, 'after'),
     ]);
 
     expect(kit.page.store.listing().map((item) => item.activeClass)).toEqual([

@@ -220,7 +220,7 @@ describe('HomePage.manipulateEvents', () => {
       [makeSlot(501, '2026-03-13T14:30:00Z')],
       [0],
       '2026-03-13T14:30:00Z',
-      3,
+      2,
     ],
     [
       'a new slot never sets it; the day offset is worked out from the date kept',
@@ -247,7 +247,7 @@ describe('HomePage.manipulateEvents', () => {
       [makeSlot(501, '2026-03-13T14:30:00Z'), makeSlot(503)],
       [0, 1],
       '2026-03-13T14:30:00Z',
-      3,
+      2,
     ],
     [
       'an event not shown on the home page never sets it',
@@ -256,7 +256,7 @@ describe('HomePage.manipulateEvents', () => {
       [makeSlot(501, '2026-03-13T14:30:00Z'), makeSlot(504, '2026-03-20T10:00:00Z')],
       [0, 1],
       '2026-03-13T14:30:00Z',
-      3,
+      2,
     ],
     [
       'the last shown event with a slot decides even with an empty value',
@@ -286,10 +286,13 @@ describe('HomePage.manipulateEvents', () => {
 
 describe('HomePage.dateToGo', () => {
   it.each<[string, string, number | null]>([
-    ['two days later at 14:30 UTC', '2026-03-13T14:30:00Z', 3],
-    ['two days later at 12:00 UTC, half rounded up', '2026-03-13T12:00:00Z', 3],
-    ['one day earlier at 12:00 UTC', '2026-03-10T12:00:00Z', 0],
+    ['two days later at 14:30 UTC', '2026-03-13T14:30:00Z', 2],
+    ['two days later at 12:00 UTC', '2026-03-13T12:00:00Z', 2],
+    ['one day earlier at 12:00 UTC', '2026-03-10T12:00:00Z', -1],
     ['one day earlier at 11:00 UTC', '2026-03-10T11:00:00Z', -1],
+    ['today at 13:00 UTC', '2026-03-11T13:00:00Z', 0],
+    ['today at 23:30', '2026-03-11T23:30', 0],
+    ['tomorrow at 00:30', '2026-03-12T00:30', 1],
     ['an offset designator', '2026-03-13T12:00:00+02:00', 2],
     ['local midnight two days later', '2026-03-13T00:00', 2],
     ['no reference date keeps the offset', '', 9],
@@ -311,7 +314,7 @@ describe('HomePage.dateToGo', () => {
 
     page.eventSlots.dateToGo();
 
-    expect(page.store.goToDate()).toBe(2);
+    expect(page.store.goToDate()).toBe(1);
   });
 });
 
@@ -445,7 +448,7 @@ describe('HomePage.ontreatmentProceed when the checks pass', () => {
     expect(page.store.treatment_type()).toBe('hip');
     expect(page.store.referenceDate()).toBe('2026-03-14T14:30:00Z');
     expect(atLoad).toEqual([
-      { stat: true, clear: true, treatment_type: 'hip', goToDate: 4, showSelector: true },
+      { stat: true, clear: true, treatment_type: 'hip', goToDate: 3, showSelector: true },
     ]);
     expect(page.store.showSelector()).toBe(false);
     expect(wire.all()).toEqual(['POST ' + UPLOAD, 'GET ' + GENERAL_SETTINGS]);
