@@ -292,6 +292,17 @@ test.describe('listing styles', () => {
     await expect(aids.locator('.card-free')).toHaveCount(0);
   });
 
+  test('a card without a price shows no price line, and no lone "£"', async ({ page }) => {
+    await openHome(page);
+    await choose(page, 'Films');
+    const cards = page.locator('app-listing-cards .listing-card');
+    const bed = cards.filter({ hasText: 'Getting out of bed safely' });
+    await expect(bed).toBeVisible();
+    await expect(bed.locator('.card-price')).toHaveCount(0);
+    await expect(bed.locator('.card-free')).toHaveCount(0);
+    await expect(page.locator('app-listing-view')).not.toContainText('£');
+  });
+
   test('the source button opens the item page and not the item', async ({ page }) => {
     await openHome(page);
     await choose(page, 'Reading');

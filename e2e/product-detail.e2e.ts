@@ -197,7 +197,8 @@ test.describe('the detail screen in the browser', () => {
     await screen.getByText('Walking aids').click();
     const aids = detail(page);
     await expect(aids.locator('ion-title')).toHaveText('Walking aids');
-    await expect(aids.locator('.price-badge')).toHaveText('$ 12.5');
+    // The listing's sign.
+    await expect(aids.locator('.price-badge')).toHaveText('£ 12.5');
     await expect(aids.locator('.slide img')).toHaveCount(1);
     await expect(aids.locator('iframe')).toHaveCount(0);
   });

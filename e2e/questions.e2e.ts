@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { GRAPHS, HIP } from '../content-server/demo-ids';
 import { hipRecord, NOW, readAlert, RECORD_KEY, storedText } from './app-helpers';
+import { contrastRatio, parseRgb } from './contrast';
 import { DEVICE_APP, expect, test, type DemoServer } from './fixtures';
 
 // The date labels and the day offset follow the local calendar: one zone keeps them fixed.
@@ -215,13 +216,15 @@ test.describe('a slider question', () => {
   const HALF = 'You are halfway there. Keep practising with the physiotherapist.';
   const HIGH = 'That is great. You are nearly ready to go home.';
 
-  test('untouched it shows the "<" feedback; every step is saved and the feedback follows the answer', async ({
+  test('untouched it shows no feedback; every step is saved and the feedback follows the answer', async ({
     page,
   }) => {
     await openTimeline(page);
     const question = card(page, ITEMS.confidenceSlider);
-    // The empty answer counts as 0 against the rule's 4.
-    await expect(question.getByText(LOW)).toBeVisible();
+    await expect(question.getByRole('slider', { name: TITLE })).toBeVisible();
+    // Though the empty answer would count as 0 against the rule's 4: it is no answer.
+    await expect(question.getByText(LOW)).toHaveCount(0);
+    await expect(question.locator('.feedback p')).toHaveCount(0);
     const slider = question.getByRole('slider', { name: TITLE });
     await slider.focus();
     const saves: unknown[] = [];
@@ -247,12 +250,63 @@ test.describe('a slider question', () => {
     );
     await expect(restored.getByText(HIGH)).toBeVisible();
   });
+
+  test('the start of the range is an answer too: a key press there chooses 0 and shows its feedback', async ({
+    page,
+  }) => {
+    await openTimeline(page);
+    const question = card(page, ITEMS.confidenceSlider);
+    const slider = question.getByRole('slider', { name: TITLE });
+    await slider.focus();
+    await slider.press('ArrowLeft');
+    await expect(question.getByText(LOW)).toBeVisible();
+    await expect(slider).toHaveAttribute('aria-valuetext', '0');
+    expect((await stored(page)).postData).toEqual([{ id: ITEMS.confidenceSlider, value: 0 }]);
+  });
+
+  test('shows the chosen number beside the slider once let go, and a screen reader hears it', async ({
+    page,
+  }) => {
+    await openTimeline(page);
+    const question = card(page, ITEMS.confidenceSlider);
+    const slider = question.getByRole('slider', { name: TITLE });
+    const shown = question.locator('.slider-value');
+    await expect(shown).toHaveText('–');
+    await expect(slider).toHaveAttribute('aria-valuetext', 'No answer yet');
+
+    // A tap at six tenths of the bar, on a range of 0 to 10.
+    const bar = question.locator('ion-range .range-slider');
+    const { width, height } = (await bar.boundingBox())!;
+    await bar.click({ position: { x: width * 0.6, y: height / 2 } });
+    await expect(slider).toHaveAttribute('aria-valuenow', '6');
+    await page.getByRole('heading', { name: 'Two weeks to go' }).first().click();
+    await expect(shown).toBeVisible();
+    await expect(shown).toHaveText('6');
+    await expect(slider).toHaveAttribute('aria-valuetext', '6');
+    const colours = await shown.evaluate((value) => [
+      getComputedStyle(value).color,
+      getComputedStyle(value.closest('.slider-question')!).backgroundColor,
+    ]);
+    expect(contrastRatio(parseRgb(colours[0]), parseRgb(colours[1]))).toBeGreaterThanOrEqual(4.5);
+    // Still named by its question.
+    await expect(slider).toHaveAccessibleName(TITLE);
+    await expect(question.getByText(HIGH)).toHaveCount(0);
+
+    await page.reload();
+    const restored = card(page, ITEMS.confidenceSlider);
+    await expect(restored.locator('.slider-value')).toHaveText('6');
+    await expect(restored.getByRole('slider', { name: TITLE })).toHaveAttribute(
+      'aria-valuetext',
+      '6',
+    );
+  });
 });
 
 test.describe('numeric questions and their charts', () => {
   const PAIN_TODAY = 'How is your pain today?';
   const PAIN_WEEK = 'Pain score after one week';
   const WALKED_WEEK = 'Minutes walked, one week on';
+  const PAIN_TWO_WEEKS = 'Pain score after two weeks';
 
   test('an option, a typed number and a refused one: points saved, feedback shown, the chart redrawn', async ({
     page,
@@ -316,6 +370,40 @@ test.describe('numeric questions and their charts', () => {
       id: ITEMS.painToday,
     });
     expect((await stored(page)).drawYaxis).toHaveLength(2);
+  });
+
+  test('no feedback shows before an answer, and the answer 0 shows the feedback of 0', async ({
+    page,
+  }) => {
+    await openTimeline(page);
+    const NONE = 'No pain at all. That is wonderful.';
+    const WALK = 'Try a short walk around your home today.';
+    const today = card(page, ITEMS.painToday);
+    const twoWeeks = card(page, ITEMS.painTwoWeeks);
+    const walked = card(page, ITEMS.walkingOneWeek);
+    // An option list, a slider and a number box, all untouched.
+    await expect(today.getByRole('button', { name: PAIN_TODAY })).toBeVisible();
+    await expect(twoWeeks.getByRole('slider', { name: PAIN_TWO_WEEKS })).toBeVisible();
+    await expect(walked.getByRole('textbox', { name: WALKED_WEEK })).toBeVisible();
+    for (const question of [today, twoWeeks]) await expect(question.getByText(NONE)).toHaveCount(0);
+    await expect(walked.getByText(WALK)).toHaveCount(0);
+    await expect(page.locator('app-question-controls .feedback p')).toHaveCount(0);
+
+    await selectOption(page, today, PAIN_TODAY, '0');
+    await expect(today.getByText(NONE)).toBeVisible();
+    // The slider starts at 0: a key press that cannot move it answers 0.
+    const slider = twoWeeks.getByRole('slider', { name: PAIN_TWO_WEEKS });
+    await slider.focus();
+    await slider.press('ArrowLeft');
+    await expect(twoWeeks.getByText(NONE)).toBeVisible();
+    await expect(twoWeeks.locator('.slider-value')).toHaveText('0');
+    await typeNumber(walked, WALKED_WEEK, '0');
+    await expect(walked.getByText(WALK)).toBeVisible();
+    expect((await stored(page)).drawXaxis).toEqual([
+      { graph_id: GRAPHS.hipPain, value: 0, id: ITEMS.painToday },
+      { graph_id: GRAPHS.hipPain, value: 0, id: ITEMS.painTwoWeeks },
+      { graph_id: GRAPHS.hipWalking, value: 0, id: ITEMS.walkingOneWeek },
+    ]);
   });
 
   test('a walking answer draws the band; after a restart the answers and the chart come back', async ({

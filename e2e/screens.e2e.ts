@@ -58,6 +58,23 @@ async function timelineShown(page: Page, demo: DemoServer): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((image) => image.complete));
 }
 
+/** Waits out the delayed step's scroll to today, which would carry a later scroll away. */
+async function scrollSettled(page: Page): Promise<void> {
+  const top = () =>
+    page
+      .locator('ion-content')
+      .evaluate(
+        async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop,
+      );
+  await expect
+    .poll(async () => {
+      const before = await top();
+      await page.waitForTimeout(300);
+      return (await top()) === before;
+    })
+    .toBe(true);
+}
+
 for (const viewport of VIEWPORTS) {
   test.describe(`every screen on a ${viewport.name}, ${viewport.width}x${viewport.height}`, () => {
     test.use({ viewport: { width: viewport.width, height: viewport.height } });
@@ -175,6 +192,60 @@ for (const viewport of VIEWPORTS) {
           return ionContent.scrollByPoint(0, by, 0);
         }, viewport.height - 120);
         await shoot(page, `timeline-${text.name}-text-scrolled`);
+      });
+
+      test(`slider questions untouched and answered, ${text.name} text`, async ({ page, demo }) => {
+        await seedRecord(page, JSON.stringify(hipRecord(text.settings)));
+        await timelineShown(page, demo);
+        const question = page
+          .locator(`timeline-item[id="id${HIP.items.confidenceSlider}"]:not(.hidden)`)
+          .first();
+        await scrollSettled(page);
+        await question.scrollIntoViewIfNeeded();
+        await expect(question.locator('.slider-value')).toHaveText('–');
+        await shoot(page, `slider-untouched-${text.name}-text`);
+        const slider = question.getByRole('slider');
+        await slider.focus();
+        for (let step = 0; step < 6; step++) await slider.press('ArrowRight');
+        await slider.blur();
+        await expect(question.locator('.slider-value')).toHaveText('6');
+        await shoot(page, `slider-answered-${text.name}-text`);
+
+        const numeric = page
+          .locator(`timeline-item[id="id${HIP.items.painTwoWeeks}"]:not(.hidden)`)
+          .first();
+        await numeric.scrollIntoViewIfNeeded();
+        await numeric.getByRole('slider').focus();
+        await numeric.getByRole('slider').press('ArrowLeft');
+        await numeric.getByRole('slider').blur();
+        await expect(numeric.locator('.slider-value')).toHaveText('0');
+        await shoot(page, `numeric-slider-answered-${text.name}-text`);
+      });
+
+      test(`cards with and without a price, and the detail's price badge, ${text.name} text`, async ({
+        page,
+        demo,
+      }) => {
+        await seedRecord(page, JSON.stringify(hipRecord(text.settings)));
+        await timelineShown(page, demo);
+        const bar = page.getByRole('navigation', { name: 'Categories' });
+        // Beyond the sixth entry, out of a phone's reach by touch.
+        await bar.getByRole('button', { name: 'Films', exact: true }).dispatchEvent('click');
+        await expect(page.locator('app-listing-cards .listing-card').first()).toBeVisible();
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+        await shoot(page, `cards-without-price-${text.name}-text`);
+        await bar.getByRole('button', { name: 'Pictures', exact: true }).click();
+        const aids = page.locator('app-listing-cards .listing-card', { hasText: 'Walking aids' });
+        await expect(aids).toBeVisible();
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+        await shoot(page, `cards-with-price-${text.name}-text`);
+        await aids.click();
+        const detail = page.locator('page-product-detail').last();
+        await expect(detail.locator('.price-badge')).toHaveText('£ 12.5');
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await shoot(page, `detail-price-${text.name}-text`);
       });
 
       test(`a card whose questions could not be loaded, ${text.name} text`, async ({ page }) => {

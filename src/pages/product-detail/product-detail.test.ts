@@ -78,9 +78,12 @@ describe('favouriteImage', () => {
 
 describe('priceBadge', () => {
   it.each<[unknown, string | null]>([
-    [12.5, '$ 12.5'],
-    ['12', '$ 12'],
-    ['0', '$ 0'],
+    // The listing's sign.
+    [12.5, '£ 12.5'],
+    ['12', '£ 12'],
+    ['0', '£ 0'],
+    ['  ', null],
+    [[], null],
     [0, null],
     ['', null],
     [null, null],

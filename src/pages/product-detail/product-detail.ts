@@ -1,6 +1,7 @@
 import { mergeAcfInto } from '../../model/acf-merge';
 import type { ContentItem, PostRef } from '../../model/content-item';
 import { isRecord, isSet, looseEquals, ServerId } from '../../model/loose';
+import { priceText } from '../../model/price';
 import { textOrEmpty } from '../../model/text';
 
 export const FAV_ADDED = 'Item added to favorites.';
@@ -78,10 +79,9 @@ export function renderedTitle(product: Pick<ContentItem, 'title'> | null | undef
   return isRecord(title) ? textOrEmpty(title['rendered']) : '';
 }
 
-/** "$ " and the price when one is set, else nothing. */
+/** The badge, in the listing's "£", when a price is set; else nothing. */
 export function priceBadge(price: unknown): string | null {
-  if (!isSet(price) || (typeof price !== 'number' && typeof price !== 'string')) return null;
-  return '$ ' + String(price);
+  return isSet(price) ? priceText(price) : null;
 }
 
 /** The related entries, records only; none when the field is no list. */

@@ -196,8 +196,16 @@ describe('entry texts', () => {
       '£ 0',
       true,
     ],
-    ['no price', {}, '£ ', false],
-    ['a price that is a record', { mobiconnector_garage_price: { a: 1 } as never }, '£ ', false],
+    // No price, nothing to follow the sign: no line.
+    ['no price', {}, null, false],
+    ['a price that is a record', { mobiconnector_garage_price: { a: 1 } as never }, null, false],
+    ['a price sent as a text', { mobiconnector_garage_price: '12.50' }, '£ 12.50', false],
+    [
+      'price 0 sent as false, price shown',
+      { mobiconnector_garage_price: false, hide_display_price: 0 },
+      null,
+      true,
+    ],
   ])('price lines for %s', (_name, fields, price, free) => {
     expect(priceLines(makeItem(fields))).toEqual({ price, free });
   });

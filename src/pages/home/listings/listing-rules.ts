@@ -1,6 +1,7 @@
 import type { CategoryRecord } from '../../../model/category';
 import type { ContentItem } from '../../../model/content-item';
 import { isRecord, isSet, looseEquals } from '../../../model/loose';
+import { priceText } from '../../../model/price';
 import { markupText } from '../../../model/text';
 import { drawsListing, isFeaturedFirst } from './shown-parts';
 
@@ -112,12 +113,12 @@ export function listingBuilder(): (
   };
 }
 
-/** The "£ " line and the "Free" line of a card. */
+/** The "£ " line and the "Free" line of a card; an absent price draws no line. */
 export function priceLines(item: ContentItem): { price: string | null; free: boolean } {
   const price = item.mobiconnector_garage_price;
   const isZero = looseEquals(price, 0);
   const showsPrice = !isZero || looseEquals(item.hide_display_price, 0);
-  return { price: showsPrice ? '£ ' + markupText(price) : null, free: isZero };
+  return { price: showsPrice ? priceText(price) : null, free: isZero };
 }
 
 /**

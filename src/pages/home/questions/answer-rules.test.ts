@@ -3,17 +3,20 @@ import {
   AnswerSlot,
   appendAnswerSlots,
   choiceFeedback,
+  isAnswered,
   isQuestionType,
   lastMatchingValue,
   putAnswerEntry,
   sliderFeedback,
   sliderRange,
   sliderRuleHolds,
+  sliderValueText,
 } from './answer-rules';
 
 describe('sliderRuleHolds (the loose feedback rules)', () => {
   it.each<[string, unknown, unknown, boolean]>([
-    // The untouched answer "" counts as 0 against a number and as "" against a text.
+    // The empty answer counts as 0 against a number and as "" against a text (the feedback
+    // itself waits for an answer).
     ['<', '', 5, true],
     ['<', '', '5', true],
     ['=', '', 0, true],
@@ -64,7 +67,10 @@ describe('sliderFeedback', () => {
   ];
 
   it.each<[unknown, string[]]>([
-    ['', ['low', 'below nine']],
+    // Untouched: no feedback, although "" would count as 0 against the numbers.
+    ['', []],
+    [null, []],
+    [undefined, []],
     [0, ['low', 'below nine']],
     [5, ['half', 'below nine']],
     [7, ['high', 'below nine']],
@@ -89,13 +95,17 @@ describe('choiceFeedback', () => {
     { app_content_qa_reply: 'No', app_content_qa_feedback: 'Call us' },
     { app_content_qa_reply: 'Yes', app_content_qa_feedback: 'Keep going' },
     { app_content_qa_reply: 3, app_content_qa_feedback: 'Three' },
+    { app_content_qa_reply: 0, app_content_qa_feedback: 'None' },
   ];
 
   it.each<[unknown, string[]]>([
     ['Yes', ['Good', 'Keep going']],
     ['No', ['Call us']],
+    // Unanswered: the reply 0 would loosely equal the empty answer.
     ['', []],
+    [null, []],
     ['3', ['Three']],
+    [0, ['None']],
     ['yes', []],
   ])('for the answer %j shows %j', (answer, shown) => {
     expect(choiceFeedback(answers, answer)).toEqual(shown);
@@ -182,5 +192,23 @@ describe('sliderRange', () => {
     [8, 2, { min: 8, max: 18 }],
   ])('min %j and max %j offer %j', (min, max, range) => {
     expect(sliderRange(min, max)).toEqual(range);
+  });
+});
+
+describe('an answer, and the number a slider shows for it', () => {
+  it.each<[unknown, boolean, string | null]>([
+    ['', false, null],
+    [undefined, false, null],
+    [null, false, null],
+    [0, true, '0'],
+    [7, true, '7'],
+    ['7', true, '7'],
+    [' 7 ', true, '7'],
+    ['Yes', true, null],
+    ['   ', true, null],
+    [false, true, null],
+  ])('%j is answered: %j, shows %j', (answer, answered, shown) => {
+    expect(isAnswered(answer)).toBe(answered);
+    expect(sliderValueText(answer)).toBe(shown);
   });
 });

@@ -69,8 +69,16 @@ export function recordsOf<T>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
 }
 
+/**
+ * Whether the slot holds an answer. The empty start value would loosely equal 0, so an untouched
+ * question would otherwise show the feedback of 0.
+ */
+export function isAnswered(answer: unknown): boolean {
+  return answer !== '' && answer !== undefined && answer !== null;
+}
+
 export function choiceChosen(reply: unknown, answer: unknown): boolean {
-  return looseEquals(reply, answer);
+  return isAnswered(answer) && looseEquals(reply, answer);
 }
 
 /** The feedback of every reply loosely equal to the answer, in list order. */
@@ -93,8 +101,9 @@ export function sliderRuleHolds(condition: unknown, answer: unknown, value: unkn
   }
 }
 
-/** The feedback of every slider rule that holds for the answer, in list order. */
+/** The feedback of every slider rule that holds for the answer, in list order; none unanswered. */
 export function sliderFeedback(rules: unknown, answer: unknown): string[] {
+  if (!isAnswered(answer)) return [];
   return recordsOf<{
     app_content_qa_slider_condition?: unknown;
     app_content_qa_slider_value?: unknown;
@@ -124,4 +133,13 @@ export function sliderRange(min: unknown, max: unknown): { min: number; max: num
     min: lowest,
     max: Number.isNaN(high) || high < lowest ? lowest + DEFAULT_SLIDER_MAX : high,
   };
+}
+
+/** The number a slider's answer puts its knob at; null while it has none that reads as one. */
+export function sliderValueText(answer: unknown): string | null {
+  const value =
+    typeof answer === 'number' || (typeof answer === 'string' && answer.trim() !== '')
+      ? Number(answer)
+      : NaN;
+  return Number.isFinite(value) ? String(value) : null;
 }

@@ -88,8 +88,11 @@ describe('numericFeedback', () => {
     { app_content_num_inp_val: 3, app_content_num_inp_feedback: 'some again' },
   ];
   it.each<[unknown, string[]]>([
-    ['', ['none']],
+    // Untouched: nothing, though "" loosely equals 0; the answer 0 shows the feedback of 0.
+    ['', []],
+    [undefined, []],
     [0, ['none']],
+    ['0', ['none']],
     ['3', ['some', 'some again']],
     [3, ['some', 'some again']],
     ['7.9', []],

@@ -3,7 +3,7 @@ import { isSet, looseEquals, readInt, type ServerId } from '../../../model/loose
 import { MAX_OPTION_COUNT, optionList, rangeOptionCount } from '../../../model/option-list';
 import type { LabelPoint, ValuePoint } from '../../../model/treatment';
 import { plainText } from '../../../model/text';
-import { recordsOf } from './answer-rules';
+import { isAnswered, recordsOf } from './answer-rules';
 
 /** Beyond this many options a list is no help; the number box is offered instead. */
 export const MAX_OPTIONS = MAX_OPTION_COUNT;
@@ -27,7 +27,9 @@ export function numericControl(
   return null;
 }
 
+/** The feedback of every value loosely equal to the answer, in list order; none unanswered. */
 export function numericFeedback(list: unknown, answer: unknown): string[] {
+  if (!isAnswered(answer)) return [];
   return recordsOf<{ app_content_num_inp_val?: unknown; app_content_num_inp_feedback?: unknown }>(
     list,
   )

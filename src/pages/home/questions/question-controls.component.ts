@@ -13,16 +13,22 @@ import {
   AnswerSlot,
   choiceChosen,
   choiceFeedback,
+  isAnswered,
   isQuestionType,
   recordsOf,
   sliderFeedback,
   sliderRange,
+  sliderValueText,
 } from './answer-rules';
 import { firstOf, numericControl, numericFeedback } from './numeric-rules';
+import { SliderValueText } from './slider-value-text.directive';
 
 export const CHOSEN_COLOUR = '#FA8072';
 /** Beyond this many steps a slider's tick marks would crowd it. */
 const MAX_TICKS = 50;
+/** What a slider shows, and says, beside its knob while it has no answer. */
+export const NO_SLIDER_VALUE = '–';
+export const NO_SLIDER_VALUE_SPOKEN = 'No answer yet';
 
 export interface ChoiceEvent {
   item: ContentItem;
@@ -42,7 +48,7 @@ interface ValueElement {
 @Component({
   selector: 'app-question-controls',
   standalone: true,
-  imports: [IonButton, IonRange, IonSelect, IonSelectOption, IonInput],
+  imports: [IonButton, IonRange, IonSelect, IonSelectOption, IonInput, SliderValueText],
   templateUrl: './question-controls.component.html',
   styleUrl: './question-controls.component.scss',
 })
@@ -110,8 +116,17 @@ export class QuestionControlsComponent implements OnChanges {
 
   /** The slider's position: its answer, or the range's start while unanswered. */
   position(slot: AnswerSlot | undefined): number {
-    const answer = Number(slot?.answer);
-    return slot?.answer === '' || !Number.isFinite(answer) ? this.range.min : answer;
+    const value = sliderValueText(slot?.answer);
+    return value === null ? this.range.min : Number(value);
+  }
+
+  /** The chosen number beside the slider; a dash while the knob only marks the start. */
+  shownValue(slot: AnswerSlot | undefined): string {
+    return sliderValueText(slot?.answer) ?? NO_SLIDER_VALUE;
+  }
+
+  spokenValue(slot: AnswerSlot | undefined): string {
+    return sliderValueText(slot?.answer) ?? NO_SLIDER_VALUE_SPOKEN;
   }
 
   /** An empty slot shows the placeholder, not the option 0 it loosely equals. */
@@ -134,6 +149,18 @@ export class QuestionControlsComponent implements OnChanges {
 
   onSlide(event: Event): void {
     this.slide.emit({ item: this.item, value: detailValue(event) });
+  }
+
+  /**
+   * A release or key press that leaves an untouched slider where it stands reports no move, yet
+   * chooses that position: so the range's start can be answered too.
+   */
+  onSlideSettled(event: Event): void {
+    if (!isAnswered(this.choiceSlot?.answer)) this.onSlide(event);
+  }
+
+  onNumericSliderSettled(event: Event): void {
+    if (!isAnswered(this.numericSlot?.answer)) this.onNumeric(event);
   }
 
   /** After the answer is handled its slot may have been cleared; the control follows it. */
