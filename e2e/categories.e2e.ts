@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { HIP } from '../content-server/demo-ids';
 import { handovers, hipRecord, NOW, seedFavourites, seedRecord } from './app-helpers';
 import { CONTENT, DEVICE_APP, expect, test, type DemoServer } from './fixtures';
+import { scrollingAtRest } from './axe';
 import { measureFocusRing, tabTo } from './focus';
 
 const C = HIP.categories;
@@ -45,7 +46,7 @@ async function listedTitles(page: Page): Promise<string[]> {
 }
 
 test.describe('the category bar', () => {
-  test('shows the bar categories in bar order, each with its label, cut off at the width', async ({
+  test('shows the bar categories in bar order, each with its label, six at a time on a phone', async ({
     page,
   }) => {
     await openHome(page);
@@ -71,9 +72,9 @@ test.describe('the category bar', () => {
     expect(await bar(page).evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(
       true,
     );
-    // No sideways scrolling: what is beyond the width stays cut off.
+    // What is beyond the width is a sideways scroll away.
     await bar(page).evaluate((element) => (element.scrollLeft = 500));
-    expect(await bar(page).evaluate((element) => element.scrollLeft)).toBe(0);
+    expect(await bar(page).evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
   });
 
   test('names an entry that shows no label by its category, for a screen reader', async ({
@@ -152,6 +153,126 @@ test.describe('the category bar', () => {
     await expect(reading).toHaveAttribute('src', /reading-on\.png$/);
     await expect(entry(page, 'Reading')).toHaveAttribute('aria-current', 'page');
   });
+});
+
+/** Where an entry lies across the bar: "inside" only when all of it shows. */
+async function placeInBar(page: Page, label: string): Promise<'inside' | 'cut' | 'outside'> {
+  return entry(page, label).evaluate((element) => {
+    const view = element.parentElement!.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    if (box.left >= view.left - 0.5 && box.right <= view.right + 0.5) return 'inside';
+    return box.right <= view.left || box.left >= view.right ? 'outside' : 'cut';
+  });
+}
+
+async function contentScrollTop(page: Page): Promise<number> {
+  return page.locator('ion-content').evaluate(async (content) => {
+    const scroller = await (
+      content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
+    return scroller.scrollTop;
+  });
+}
+
+/** A finger drawn leftwards across the bar, as touch events through the browser's input. */
+async function swipeBarLeft(page: Page, distance: number): Promise<void> {
+  const box = (await bar(page).boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
+  const from = Math.round(box.x + box.width - 20);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 20; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from - (distance * step) / 20, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('every bar entry is reachable on a phone', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a sideways swipe brings the last entries into the bar, and a tap there opens one', async ({
+    page,
+  }) => {
+    await openHome(page);
+    expect(await placeInBar(page, 'Films')).toBe('outside');
+    await swipeBarLeft(page, 300);
+    await expect.poll(() => placeInBar(page, 'Care team')).toBe('inside');
+    expect(await placeInBar(page, 'Films')).toBe('inside');
+    // Only the bar moved sideways: the screen itself stays put.
+    expect(await page.evaluate(() => document.scrollingElement!.scrollLeft)).toBe(0);
+    await entry(page, 'Films').tap();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-listing-cards .listing-card').first()).toBeVisible();
+    await expect(entry(page, 'Films')).toHaveAttribute('aria-current', 'page');
+  });
+
+  test('an entry reached by the keyboard shows in full with its ring, and the timeline stays', async ({
+    page,
+    browser,
+  }) => {
+    await openHome(page);
+    await scrollingAtRest(page);
+    const scrolled = await contentScrollTop(page);
+    expect(scrolled).toBeGreaterThan(0);
+    expect(await placeInBar(page, 'Care team')).toBe('outside');
+    // From the header, the next stop of Tab is the bar's first entry.
+    await page.locator('ion-header ion-title').click();
+    await tabTo(page, entry(page, 'Care team'), 10);
+    await expect.poll(() => placeInBar(page, 'Care team')).toBe('inside');
+    expect(await contentScrollTop(page)).toBe(scrolled);
+    const { strongPixels, needed } = await measureFocusRing(
+      page,
+      browser,
+      entry(page, 'Care team'),
+    );
+    expect(strongPixels).toBeGreaterThanOrEqual(needed);
+
+    await page.locator('ion-header ion-title').click();
+    await tabTo(page, entry(page, 'Care team'), 10);
+    // Back along the bar: each entry shows in full as it takes focus, the first one too.
+    for (const label of [
+      'All topics',
+      'Films',
+      'Checklist',
+      'Pictures',
+      'Settings',
+      'Saved',
+      'Useful places',
+      'Reading',
+      'My pathway',
+    ]) {
+      await page.keyboard.press('Shift+Tab');
+      await expect(entry(page, label)).toBeFocused();
+      expect(await placeInBar(page, label), label).toBe('inside');
+    }
+    expect(await placeInBar(page, 'Care team')).not.toBe('inside');
+    expect(await contentScrollTop(page)).toBe(scrolled);
+  });
+
+  for (const { width, entryWidth, scrolls } of [
+    // Zoomed in, a phone is fewer CSS pixels wide: entries keep a fingertip's width.
+    { width: 320, entryWidth: 64, scrolls: true },
+    { width: 390, entryWidth: 65, scrolls: true },
+    { width: 1280, entryWidth: 88, scrolls: false },
+  ]) {
+    test(`at ${width} px each entry is ${entryWidth} px wide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await openHome(page);
+      const widths = await bar(page)
+        .getByRole('button')
+        .evaluateAll((entries) =>
+          entries.map((one) => Math.round(one.getBoundingClientRect().width)),
+        );
+      expect(widths).toEqual(Array(10).fill(entryWidth));
+      expect(await bar(page).evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(
+        scrolls,
+      );
+    });
+  }
 });
 
 test('bar labels are 11 px, and 13 px in larger text even when the server wraps them', async ({

@@ -63,6 +63,26 @@ async function heartColour(screen: Locator): Promise<string> {
     .evaluate((icon) => getComputedStyle(icon).color);
 }
 
+/** The screen of an item that did not load: the notice and the way back, no heart. */
+async function expectUnavailable(page: Page, screen: Locator, toast: string | null): Promise<void> {
+  await expect(screen.getByRole('status')).toHaveText('This item is not available.');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  if (toast === null) await page.waitForTimeout(300);
+  await expect
+    .poll(async () => (await seenOverlays(page)).toasts)
+    .toEqual(toast === null ? [] : [toast]);
+  await expect(screen.locator('ion-toolbar')).toBeVisible();
+  await expect(screen.locator('ion-title')).toHaveText('');
+  await expect(heart(screen)).toHaveCount(0);
+  await expect(screen.locator('.detail')).toHaveCount(0);
+  const results = await new AxeBuilder({ page }).include('page-product-detail').analyze();
+  expect(results.violations.map((violation) => violation.id)).toEqual([]);
+  await expect(screen.getByRole('button', { name: 'back' })).toBeVisible();
+  await screen.locator('ion-back-button').click();
+  await expect(page.locator('page-product-detail')).toHaveCount(0);
+  await expect(card(page, ITEMS.welcome)).toBeVisible();
+}
+
 // Asking for the demo server resets it: no fault or record of an earlier test reaches the next.
 test.beforeEach(async ({ demo }) => {
   expect(demo).toBeDefined();
@@ -228,27 +248,57 @@ test.describe('the detail screen in the browser', () => {
     await expect(screen.locator('app-picture-slides, iframe')).toHaveCount(0);
   });
 
-  test.describe('failures', () => {
-    const faults: [string, Json][] = [
-      ['a failed request', { status: 500, body: { code: 'broken' } }],
-      ['a reply without a record', { body: [] }],
+  test.describe('an item that does not load', () => {
+    const CONNECTION = 'Please check your internet connection';
+    const faults: [string, Json, string | null][] = [
+      [
+        'an unpublished item (401)',
+        {
+          status: 401,
+          body: {
+            code: 'rest_forbidden',
+            message: 'Sorry, you are not allowed to do that.',
+            data: { status: 401 },
+          },
+        },
+        'Sorry, you are not allowed to do that.',
+      ],
+      ['a failed request (500)', { status: 500, body: { code: 'broken' } }, CONNECTION],
+      ['an empty reply', { text: '' }, null],
+      ['a reply without a record', { body: [] }, null],
     ];
-    for (const [name, fault] of faults) {
-      test(`${name} leaves only the header and hides the busy indicator`, async ({
+    for (const [name, fault, toast] of faults) {
+      test(`${name} says "This item is not available." under the header, without its heart`, async ({
         page,
         demo,
       }) => {
+        await watchOverlays(page);
         await demo.fault({ match: 'app_content/125', ...fault });
         const screen = await openDetail(page);
-        await expect(screen.locator('ion-toolbar')).toBeVisible();
-        await expect(heart(screen)).toBeVisible();
-        await expect(page.locator('ion-loading')).toHaveCount(0);
-        await expect(screen.locator('.detail')).toHaveCount(0);
-        await expect(screen.locator('ion-title')).toHaveText('');
+        await expectUnavailable(page, screen, toast);
         expect((await demo.urls()).filter((url) => url === itemPath(125))).toHaveLength(1);
         expect(await pageViews(demo)).toEqual([]);
       });
     }
+
+    test('an item the site does not have (404)', async ({ page, demo }) => {
+      await watchOverlays(page);
+      await readMoreTo(page, 9999);
+      const screen = await openDetail(page);
+      await expectUnavailable(page, screen, 'Invalid post ID.');
+      expect(await demo.urls()).toContain(itemPath(9999));
+    });
+
+    test('a reply later than 40 s', async ({ page, demo }) => {
+      await watchOverlays(page);
+      await page.clock.install({ time: NOW });
+      await demo.fault({ match: 'app_content/125', delayMs: 45000 });
+      const screen = await openDetail(page);
+      await expect(page.locator('ion-loading')).toBeVisible();
+      await expect(heart(screen)).toBeVisible();
+      await page.clock.runFor(40000);
+      await expectUnavailable(page, screen, CONNECTION);
+    });
   });
 
   test('the heart changes nothing in a desktop browser', async ({ page }) => {

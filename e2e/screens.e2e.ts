@@ -13,6 +13,7 @@ import {
   treatmentSelect,
 } from './app-helpers';
 import { expect, test, type DemoServer } from './fixtures';
+import { tabTo } from './focus';
 
 /** Every screen at these sizes lands in test-results/screens/, to be looked at. */
 const SCREENS_DIR = 'test-results/screens';
@@ -246,6 +247,41 @@ for (const viewport of VIEWPORTS) {
         await expect(detail.locator('.price-badge')).toHaveText('£ 12.5');
         await expect(page.locator('ion-loading')).toHaveCount(0);
         await shoot(page, `detail-price-${text.name}-text`);
+      });
+
+      test(`the category bar at its last entries, keyboard focus on one, ${text.name} text`, async ({
+        page,
+        demo,
+      }) => {
+        await seedRecord(page, JSON.stringify(hipRecord(text.settings)));
+        await timelineShown(page, demo);
+        const bar = page.getByRole('navigation', { name: 'Categories' });
+        const last = bar.getByRole('button', { name: 'Care team', exact: true });
+        await page.locator('ion-header ion-title').click();
+        await tabTo(page, last, 10);
+        await expect(last).toBeInViewport({ ratio: 1 });
+        await shoot(page, `category-bar-end-${text.name}-text`);
+      });
+
+      test(`a detail screen whose item is not available, ${text.name} text`, async ({
+        page,
+        demo,
+      }) => {
+        await demo.fault({
+          match: `app_content/${HIP.items.aboutYourNewHip}`,
+          status: 404,
+          body: { code: 'rest_post_invalid_id', message: 'Invalid post ID.' },
+        });
+        await seedRecord(page, JSON.stringify(hipRecord(text.settings)));
+        await timelineShown(page, demo);
+        await page.getByRole('button', { name: 'About your new hip' }).first().click();
+        const screen = page.locator('page-product-detail');
+        await expect(screen.getByRole('status')).toHaveText('This item is not available.');
+        await expect(page.locator('ion-toast')).toBeVisible();
+        await shoot(page, `detail-unavailable-${text.name}-text-toast`);
+        await expect(page.locator('ion-toast')).toHaveCount(0);
+        await expect(screen.getByRole('button', { name: 'back' })).toBeVisible();
+        await shoot(page, `detail-unavailable-${text.name}-text`);
       });
 
       test(`a card whose questions could not be loaded, ${text.name} text`, async ({ page }) => {

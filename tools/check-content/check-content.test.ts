@@ -59,9 +59,10 @@ describe('the demo content server', () => {
     expect(findings.filter((finding) => finding.severity === 'error')).toEqual([]);
   });
 
-  it('warns of the hostile markup of item 128 in its title and body', () => {
+  it('warns of the hip bar beyond six entries and of the hostile markup of item 128', () => {
     const warnings = findings.filter((finding) => finding.severity === 'warning');
     expect(warnings.map(({ rule, record, field }) => [rule, record.id, field])).toEqual([
+      ['bar-beyond-six', null, 'category_in_menu'],
       ['stripped-markup', 128, 'title.rendered'],
       ['stripped-markup', 128, 'content'],
     ]);
@@ -246,9 +247,10 @@ describe('the command', () => {
     const { code, stdout, stderr } = await runCli([demo.url]);
     expect(code).toBe(0);
     expect(stdout).not.toContain('\u001b[');
-    expect(stdout).toContain('Treatment hip (Hip replacement): 0 errors, 2 warnings');
+    expect(stdout).toContain('Treatment hip (Hip replacement): 0 errors, 3 warnings');
+    expect(stdout).toMatch(/WARNING +treatment "Hip replacement" · category_in_menu/);
     expect(stdout).toMatch(/WARNING +item 128 "A note on safe reading"/);
-    expect(stdout.trimEnd().split('\n').at(-1)).toBe('0 errors, 2 warnings, 2 notes');
+    expect(stdout.trimEnd().split('\n').at(-1)).toBe('0 errors, 3 warnings, 2 notes');
     expect(stderr).toContain('reading treatment knee (Knee replacement)');
   });
 

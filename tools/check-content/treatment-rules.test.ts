@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { CategoryRecord } from '../../src/model/category';
 import { brief, makeCategory, makeItem, makeListing, makeTreatment } from './fixtures';
 import type { LoadedServer, LoadedTreatment } from './load';
 import { checkGlobal, checkServer, checkTreatment } from './treatment-rules';
@@ -21,6 +22,17 @@ const question = (id: number, type: unknown, chart: unknown) =>
   });
 const inStage = (id: number, stage: number, title = `Item ${id}`) =>
   makeItem({ id, title: { rendered: title }, app_content_categories: [14, stage] });
+
+/** The sound treatment with these top-level categories besides its home category. */
+const withTopLevel = (...extra: Partial<CategoryRecord>[]) => {
+  const treatment = makeTreatment([inStage(1, 11), inStage(2, 12)]);
+  const categories = treatment.categories!;
+  const added = extra.map((overrides, n) =>
+    makeCategory({ id: 30 + n, name: `C${n}`, ...overrides }),
+  );
+  return { ...treatment, categories: { ...categories, parent: [...categories.parent, ...added] } };
+};
+const inBar = (count: number) => Array.from({ length: count }, () => ({}));
 
 type Case = [string, () => LoadedTreatment, unknown[][]];
 
@@ -167,6 +179,22 @@ const cases: Case[] = [
       ['error', 'event-untitled', 503, 'acf.treatment_event_default_text'],
     ],
   ],
+  ['six bar categories', () => withTopLevel(...inBar(5)), []],
+  [
+    'seven bar categories',
+    () => withTopLevel(...inBar(6)),
+    [['warning', 'bar-beyond-six', null, 'category_in_menu']],
+  ],
+  [
+    'seven bar categories by 1, "1" and true',
+    () => withTopLevel(...inBar(4), { category_in_menu: '1' }, { category_in_menu: true }),
+    [['warning', 'bar-beyond-six', null, 'category_in_menu']],
+  ],
+  [
+    'six bar categories and two top-level ones not in the bar',
+    () => withTopLevel(...inBar(5), { category_in_menu: 0 }, { category_in_menu: '' }),
+    [],
+  ],
   [
     'an event whose acf block is false',
     () => makeTreatment([inStage(1, 11), inStage(2, 12)], { events: [{ id: 504, acf: false }] }),
@@ -192,6 +220,23 @@ describe('the rules of one treatment', () => {
       listings: [makeListing([item, inStage(2, 12)]), makeListing([item], { isHome: false })],
     });
     expect(brief(checkTreatment(treatment))).toEqual([['error', 'bad-address', 7, 'target_url']]);
+  });
+
+  it('names the bar entries beyond the sixth, in bar order, by their labels', () => {
+    const treatment = withTopLevel(
+      ...inBar(4),
+      { category_inmenu_order: 1, category_inmenu_display_text: '<b>Care</b> team' },
+      { name: 'Films', category_inmenu_order: 2, category_inmenu_display_text: '' },
+      { category_inmenu_order: 3, category_inmenu_display_text: 'All topics' },
+    );
+    const bar = checkTreatment(treatment).filter((finding) => finding.rule === 'bar-beyond-six');
+    expect(bar.map(({ record, problem, patientSees }) => [record, problem, patientSees])).toEqual([
+      [
+        { kind: 'treatment', id: null, title: 'Hip replacement' },
+        '8 categories are in the category bar; a phone shows 6 at once',
+        'the bar entries "Films", "Care team" only after swiping the bar sideways',
+      ],
+    ]);
   });
 
   it('counts stages, items, questions by kind and charts', () => {

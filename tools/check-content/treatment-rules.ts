@@ -1,16 +1,26 @@
 import type { CategoryRecord } from '../../src/model/category';
+import { filterCategories, orderBarCategories } from '../../src/model/category';
 import { isDisplayColour } from '../../src/model/colour';
 import type { ContentItem } from '../../src/model/content-item';
+import { markupText } from '../../src/model/text';
 import type { ServerId } from '../../src/model/loose';
 import { isRecord, isSet, looseEquals } from '../../src/model/loose';
 import type { GeneralSettings, GlobalSettings } from '../../src/model/treatment';
+import { barLabel } from '../../src/pages/home/category-bar/bar-rules';
 import { hideifnotsub } from '../../src/pages/home/timeline/card-rules';
 import type { Finding, RecordKind, Severity } from './finding';
 import type { Emit } from './item-rules';
 import { checkItem, markupRule, pictureRule } from './item-rules';
 import type { LoadedServer, LoadedTreatment } from './load';
 import { ITEMS_PER_LOAD } from './load';
-import { dayKey, isNumericQuestion, itemTitle, questionType, shown } from './record-text';
+import {
+  dayKey,
+  isNumericQuestion,
+  itemTitle,
+  questionType,
+  readableWords,
+  shown,
+} from './record-text';
 
 type RecordRef = Finding['record'];
 
@@ -158,6 +168,27 @@ function listingRules(treatment: LoadedTreatment, out: Findings): void {
   }
 }
 
+/** How many bar entries a phone shows side by side; the others are a sideways swipe away. */
+export const BAR_ENTRIES_AT_ONCE = 6;
+
+function barRule(treatment: LoadedTreatment, out: Findings): void {
+  const bar = orderBarCategories(
+    filterCategories(treatment.categories?.parent ?? [], 'category_in_menu', 1),
+  );
+  if (bar.length <= BAR_ENTRIES_AT_ONCE) return;
+  const hidden = bar.slice(BAR_ENTRIES_AT_ONCE).map((category) => {
+    const label = readableWords(markupText(barLabel(category)));
+    return `"${label || readableWords(markupText(category.name))}"`;
+  });
+  out.about('treatment', null, treatment.label)(
+    'warning',
+    'bar-beyond-six',
+    'category_in_menu',
+    `${bar.length} categories are in the category bar; a phone shows ${BAR_ENTRIES_AT_ONCE} at once`,
+    `the bar entries ${hidden.join(', ')} only after swiping the bar sideways`,
+  );
+}
+
 function settingsRules(settings: GeneralSettings, treatment: LoadedTreatment, out: Findings): void {
   const emit = out.about('settings', null, 'General settings');
   for (const field of SETTINGS_COLOURS) colourRule(field, settings[field], emit);
@@ -266,6 +297,7 @@ export function checkTreatment(treatment: LoadedTreatment): Finding[] {
       out,
     );
   }
+  barRule(treatment, out);
   listingRules(treatment, out);
   for (const item of items) checkItem(item, out.item(item));
   chartRules(items, out);

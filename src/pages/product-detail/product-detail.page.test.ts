@@ -176,24 +176,63 @@ describe('ProductDetailPage.getDetails', () => {
     expect(page.video !== null).toBe(framed);
   });
 
-  it('a reply without a record leaves no content, hides the indicator and reports nothing', () => {
-    const { open, http, messages } = setUp();
-    const page = open(125);
-    page.ngOnInit();
-    http.expectOne(ITEM(125)).flush([]);
-    expect(page.product).toBeNull();
-    expect(messages.hideSpinner).toHaveBeenCalledTimes(1);
-    http.expectNone(PAGE_VIEWS);
-  });
+  it.each<[string, unknown[] | null]>([
+    ['an empty list', []],
+    ['nothing', null],
+  ])(
+    'a reply of %s leaves no content, hides the indicator, reports nothing and says the item is not available',
+    (_name, body) => {
+      const { open, http, messages } = setUp();
+      const page = open(125);
+      page.ngOnInit();
+      expect(page.unavailable).toBe(false);
+      http.expectOne(ITEM(125)).flush(body);
+      expect(page.product).toBeNull();
+      expect(page.unavailable).toBe(true);
+      expect(messages.hideSpinner).toHaveBeenCalledTimes(1);
+      http.expectNone(PAGE_VIEWS);
+    },
+  );
 
-  it('a failed request keeps only the header and is not retried', () => {
-    const { open, http, messages } = setUp();
+  it.each<[string, number, object, string]>([
+    [
+      'an unpublished item (401)',
+      401,
+      { code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' },
+      'Sorry, you are not allowed to do that.',
+    ],
+    [
+      'an unknown item (404)',
+      404,
+      { code: 'rest_post_invalid_id', message: 'Invalid post ID.' },
+      'Invalid post ID.',
+    ],
+    ['a server error (500)', 500, {}, 'Please check your internet connection'],
+  ])(
+    'a failed request for %s keeps only the header, says so after the toast and is not retried',
+    (_name, status, body, toast) => {
+      const { open, http, messages } = setUp();
+      const page = open(125);
+      page.ngOnInit();
+      const unavailableAtToast: boolean[] = [];
+      messages.toast.mockImplementation(() => unavailableAtToast.push(page.unavailable));
+      http.expectOne(ITEM(125)).flush(body, { status, statusText: 'Failed' });
+      expect(page.product).toBeNull();
+      expect(messages.hideSpinner).toHaveBeenCalled();
+      expect(messages.toast).toHaveBeenCalledWith(toast);
+      expect(unavailableAtToast).toEqual([false]);
+      expect(page.unavailable).toBe(true);
+      http.expectNone(() => true);
+    },
+  );
+
+  it('a loaded item is available', () => {
+    const { open, http } = setUp();
     const page = open(125);
     page.ngOnInit();
-    http.expectOne(ITEM(125)).flush({}, { status: 500, statusText: 'Server Error' });
-    expect(page.product).toBeNull();
-    expect(messages.hideSpinner).toHaveBeenCalled();
-    http.expectNone(() => true);
+    http.expectOne(ITEM(125)).flush(makeDetail());
+    expect(page.product).not.toBeNull();
+    expect(page.unavailable).toBe(false);
   });
 
   it.each<[string, unknown]>([
@@ -201,7 +240,7 @@ describe('ProductDetailPage.getDetails', () => {
     ['a record', { ID: 125 }],
     ['an empty text', ''],
     ['a path', '125/../1'],
-  ])('a prodID that is %s asks for nothing', async (_name, prodID) => {
+  ])('a prodID that is %s asks for nothing: the item is not available', async (_name, prodID) => {
     const { open, http, messages } = setUp();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const page = open(prodID);
@@ -209,6 +248,7 @@ describe('ProductDetailPage.getDetails', () => {
     await settle();
     http.expectNone(() => true);
     expect(messages.showSpinner).not.toHaveBeenCalled();
+    expect(page.unavailable).toBe(true);
     page.addToFav();
     await settle();
     expect(page.isFav).toBe(false);

@@ -81,6 +81,8 @@ export class ProductDetailPage implements OnInit {
   product: ContentItem | null = null;
   isFav = false;
   showSlideView = false;
+  /** The item cannot be shown: no id to ask for, a failed request or a reply without a record. */
+  unavailable = false;
 
   // Worked out once per load, so that change detection hands the same values to the view.
   slides: SlidePicture[] = [];
@@ -147,12 +149,17 @@ export class ProductDetailPage implements OnInit {
     const id = this.ID;
     if (!isProductId(id)) {
       console.warn('No item to show for', id);
+      this.unavailable = true;
       return;
     }
     this.utils.showSpinner();
-    this.request.getContentItem(id).onReply((record) => {
+    const reply = this.request.getContentItem(id);
+    // The request layer has hidden the busy indicator and told why in its toast by now.
+    reply.onFailure(() => (this.unavailable = true));
+    reply.onReply((record) => {
       if (record === null) {
         this.utils.hideSpinner();
+        this.unavailable = true;
         return;
       }
       const product = prepareDetail(record);

@@ -110,6 +110,31 @@ describe('RequestProvider', () => {
   });
 
   it.each([
+    ['a server failure', () => undefined, 'Database down'],
+    [
+      'an offline refusal',
+      (network: FakeNetwork) => (network.type = 'none'),
+      'Please check your internet connection',
+    ],
+  ])(
+    'tells the caller of %s after the busy indicator went and the toast',
+    (_name, setNetwork, toast) => {
+      const { request, http, utils, network } = setUp();
+      setNetwork(network);
+      const order: string[] = [];
+      utils.hideSpinner.mockImplementation(() => order.push('hide'));
+      utils.showToast.mockImplementation((text: string) => order.push(text));
+      request.getRequest('x').onFailure(() => order.push('caller'));
+      http
+        .match(Server_URL + 'x')
+        .forEach((pending) =>
+          pending.flush({ message: 'Database down' }, { status: 503, statusText: 'Unavailable' }),
+        );
+      expect(order).toEqual(['hide', toast, 'caller']);
+    },
+  );
+
+  it.each([
     ['token and device id', 'tok', 'dev', 1],
     ['no token', '', 'dev', 0],
     ['no device id', 'tok', undefined, 0],

@@ -129,9 +129,11 @@ export class RequestProvider {
     // handled before the call returns.
     request.subscribe({
       next: (value) => reply.resolve(value),
+      // The caller hears of the failure once the patient has been told of it, so that what it
+      // shows in its place follows the toast and its busy indicator is not hidden after it.
       error: (failure: unknown) => {
-        reply.fail();
         this.handleError(failure);
+        reply.fail();
         this.errorHandler.handleError(failure);
       },
     });

@@ -2,6 +2,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
 import { CategoryRecord } from '../../../model/category';
 import { barIcon, barLabel } from './bar-rules';
+import { scrollToShow } from './bar-scroll';
 import { markupText, textOrEmpty } from '../../../model/text';
 
 /** The row of category icons at the top of the home screen. */
@@ -10,7 +11,12 @@ import { markupText, textOrEmpty } from '../../../model/text';
   standalone: true,
   imports: [ServerMarkupPipe],
   template: `
-    <nav class="category-bar" aria-label="Categories" [style.background-color]="background">
+    <nav
+      class="category-bar"
+      aria-label="Categories"
+      [style.background-color]="background"
+      (focusin)="reveal($event)"
+    >
       @for (category of categories; track category.id) {
         <button
           type="button"
@@ -52,5 +58,20 @@ export class CategoryBarComponent {
 
   isActive(category: CategoryRecord): boolean {
     return this.active === category;
+  }
+
+  /**
+   * An entry that takes focus shows in full. The browser's own scroll on focus leaves an entry
+   * half under the bar's edge as it is.
+   */
+  reveal(event: FocusEvent): void {
+    const bar = event.currentTarget;
+    const target = event.target;
+    if (!(bar instanceof HTMLElement) || !(target instanceof Element)) return;
+    const entry = target.closest('.bar-entry');
+    if (entry === null) return;
+    const box = entry.getBoundingClientRect();
+    const left = box.left - bar.getBoundingClientRect().left + bar.scrollLeft;
+    bar.scrollLeft = scrollToShow(bar.scrollLeft, bar.clientWidth, { left, width: box.width });
   }
 }
