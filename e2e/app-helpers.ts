@@ -227,6 +227,8 @@ export function simDevice(page: Page) {
     emitToken: (token: string) => callSimDevice(page, 'emitToken', token),
     refreshToken: (token: string) => callSimDevice(page, 'refreshToken', token),
     notify: (notification: PushNotification) => callSimDevice(page, 'notify', notification),
+    pressBack: () => callSimDevice(page, 'pressBack'),
+    exited: () => simDeviceField(page, 'exited'),
   };
 }
 

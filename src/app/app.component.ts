@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, inject, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, inject, ViewChild } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { BackButtonPort } from '../device/back-button.port';
 import { PlatformPort } from '../device/platform.port';
@@ -28,6 +28,8 @@ export const PUSH_TOPIC = 'all';
 })
 export class MyApp implements AfterViewInit {
   @ViewChild(IonNav) nav?: IonNav;
+  // Ionic's Angular wrapper passes on every method of the stack that the app uses but its length.
+  @ViewChild(IonNav, { read: ElementRef }) private navHost?: ElementRef<HTMLIonNavElement>;
   private root = '';
 
   private readonly navigator = inject(Navigator);
@@ -58,8 +60,18 @@ export class MyApp implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    if (this.nav) {
-      this.navigator.attach(this.nav);
+    const nav = this.nav;
+    const host = this.navHost?.nativeElement;
+    if (nav && host) {
+      this.navigator.attach({
+        setRoot: (page, props) => nav.setRoot(page, props),
+        push: (page, props, opts) => nav.push(page, props, opts),
+        pop: () => nav.pop(),
+        popTo: (index) => nav.popTo(index),
+        canGoBack: () => nav.canGoBack(),
+        getLength: () => host.getLength(),
+        ionNavDidChange: nav.ionNavDidChange,
+      });
     }
   }
 

@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { HomePage } from '../pages/home/home.page';
 import { LoadingPage } from '../pages/loading/loading.page';
+import { PageAddress } from './page-address';
 
 export interface PageEntry {
   name: string;
@@ -14,6 +15,8 @@ export interface PageEntry {
    * screens into more small files. The others load their code on first navigation.
    */
   load: () => Promise<Type<unknown>>;
+  /** How the page's address names it, for a page that a reload or a link can open again. */
+  address?: PageAddress;
 }
 
 export const PAGE_REGISTRY: readonly PageEntry[] = [
@@ -31,6 +34,7 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
     defaultHistory: [],
     load: () =>
       import('../pages/product-detail/product-detail.page').then((m) => m.ProductDetailPage),
+    address: { query: 'item', param: 'prodID' },
   },
   {
     name: 'HomePage',

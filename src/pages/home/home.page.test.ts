@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { Navigator } from '../../app/navigator';
 import { SettingsChanges } from './settings/settings-changes.service';
 import type { SavedInputRecord } from '../../model/treatment';
 import {
@@ -110,6 +112,20 @@ describe('HomePage.ionViewDidLoad with a saved treatment', () => {
     expect(wire.all().filter((entry) => entry.includes('add_data'))).toEqual([]);
   });
 
+  it('then opens the page a reload or a link named, with the treatment site in force', async () => {
+    const kit = setUp({ stored: makeSaved() });
+    const seen: [string, string[]][] = [];
+    vi.spyOn(TestBed.inject(Navigator), 'openStartPage').mockImplementation(() => {
+      seen.push([kit.request.hostUrl, kit.wire.all()]);
+      return Promise.resolve(true);
+    });
+
+    kit.page.ionViewDidLoad();
+    await settle();
+
+    expect(seen).toEqual([[SITE, ['GET ' + SITE_EVENTS, 'GET ' + GENERAL_SETTINGS]]]);
+  });
+
   it('reads missing lists as empty and a missing text size as the normal text', async () => {
     const stored = {
       settings: { type: 'hip', dates: [makeSlot(501)] },
@@ -175,6 +191,7 @@ describe('HomePage.ionViewDidLoad without a saved treatment', () => {
   ])('with %s shows the header and fetches the global settings from the root', async (_n, s) => {
     const kit = setUp({ device: true, deviceId: 'dev-1', stored: s });
     const getCategories = vi.spyOn(kit.page.pathway, 'getCategories');
+    const openStartPage = vi.spyOn(TestBed.inject(Navigator), 'openStartPage');
 
     kit.page.ionViewDidLoad();
     await settle();
@@ -187,6 +204,7 @@ describe('HomePage.ionViewDidLoad without a saved treatment', () => {
     expect(kit.page.store.drawXaxis()).toEqual([]);
     expect(kit.page.store.settingsData()).toEqual({});
     expect(getCategories).not.toHaveBeenCalled();
+    expect(openStartPage).not.toHaveBeenCalled();
     expect(kit.push.getToken).not.toHaveBeenCalled();
     // The device id is still asked for.
     expect(kit.deviceIds.getId).toHaveBeenCalledTimes(1);

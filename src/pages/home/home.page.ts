@@ -96,6 +96,11 @@ export class HomePage implements OnInit, AfterViewInit {
     this.bar.refreshFavourites();
   }
 
+  /** A timeline that loaded under a detail screen (a reload of one) scrolls to today now. */
+  ionViewDidEnter(): void {
+    this.scroll.shown();
+  }
+
   ionViewDidLoad(): void {
     this.clearSearch();
     this.getUniqueDeviceId();

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { Navigator } from '../../../app/navigator';
 import { isOn } from '../../../model/loose';
 import { isSiteName } from '../../../model/site-name';
 import { textOrEmpty } from '../../../model/text';
@@ -26,6 +27,7 @@ export class Onboarding {
   private readonly lazy = inject(LazyParts);
   private readonly utils = inject(UtilsProvider);
   private readonly request = inject(RequestProvider);
+  private readonly navigator = inject(Navigator);
 
   /** Restores the saved treatment and loads its pathway, or starts the first-start form. */
   restoreOrStart(): void {
@@ -54,6 +56,8 @@ export class Onboarding {
         store.stage_titles.set([]);
         store.stage_names.set([]);
         this.pathway.getCategories(true);
+        // A detail screen that a reload or a link named asks the treatment site just restored.
+        void this.navigator.openStartPage();
       }
     });
   }
