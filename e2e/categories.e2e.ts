@@ -531,10 +531,22 @@ test.describe('categories that ask for another page', () => {
   }
 });
 
+/** A copy of the categories in which these categories have a search bar. */
+async function giveSearchBar(page: Page, ...ids: number[]): Promise<void> {
+  await page.route(`${CONTENT}/hip/wp-json/wp/v2/app_content_categories?*`, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { id: number; acf: Record<string, unknown> }[];
+    for (const category of body) {
+      if (ids.includes(category.id)) category.acf['search_icon_expanded'] = '1';
+    }
+    await route.fulfill({ response, json: body });
+  });
+}
+
 test.describe('search', () => {
   test.use({ viewport: WIDE });
 
-  test('reports after 900 ms of quiet; every list row stays and the notice shows on no match', async ({
+  test('reports after 900 ms of quiet; a search that finds nothing hides every row, and the notice shows', async ({
     page,
   }) => {
     await openHome(page);
@@ -543,21 +555,15 @@ test.describe('search', () => {
     await page.getByRole('searchbox').fill('crutches');
     await page.clock.runFor(800);
     await expect(page.getByText('No results found.!')).toHaveCount(0);
+    expect(await listedTitles(page)).toHaveLength(4);
     await page.clock.runFor(200);
     await expect(page.getByText('No results found.!')).toBeVisible();
-    expect(await listedTitles(page)).toHaveLength(4);
+    await expect.poll(() => listedTitles(page)).toEqual([]);
   });
 
-  test('marks short rows: small letters find capitals, a tag name finds markup', async ({
-    page,
-  }) => {
+  test('short rows: small letters find capitals, a tag name finds nothing', async ({ page }) => {
     // The demo checklist has no search bar: this copy of the categories gives it one.
-    await page.route(`${CONTENT}/hip/wp-json/wp/v2/app_content_categories?*`, async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { id: number; acf: Record<string, unknown> }[];
-      body.find((category) => category.id === C.checklist)!.acf['search_icon_expanded'] = '1';
-      await route.fulfill({ response, json: body });
-    });
+    await giveSearchBar(page, C.checklist);
     await page.route(`${CONTENT}${ITEMS_OF(C.checklist)}`, async (route) => {
       const response = await route.fetch();
       const body = (await response.json()) as { title: { rendered: string } }[];
@@ -570,18 +576,94 @@ test.describe('search', () => {
 
     for (const [text, titles] of [
       ['comfortable', ['Loose, COMFORTABLE clothes']],
-      ['strong', ['Loose, COMFORTABLE clothes']],
       ['medicines', ['Your medicines in their boxes']],
+      ['strong', []],
     ] as const) {
       await search.fill(text);
       await expect.poll(() => listedTitles(page)).toEqual(titles);
     }
+    await expect(page.getByText('No results found.!')).toBeVisible();
     await search.fill('zzz');
     await expect(page.getByText('No results found.!')).toBeVisible();
     await expect.poll(() => listedTitles(page)).toEqual([]);
     await page.locator('ion-searchbar .searchbar-clear-button').click();
     await expect(page.getByText('No results found.!')).toHaveCount(0);
     await expect.poll(() => listedTitles(page)).toHaveLength(2);
+  });
+
+  // Each listing style of the demo, with a word that one of its entries holds.
+  const STYLES: [style: string, label: string, id: number, word: string, found: string][] = [
+    ['masonry', 'Pictures', C.gallery, 'WARD', 'The orthopaedic ward'],
+    ['default', 'Films', C.videos, 'bed', 'Getting out of bed safely'],
+    ['list', 'Reading', C.reading, 'sleeping', 'Sleeping comfortably'],
+    ['business list', 'Useful places', C.usefulPlaces, 'physio', 'Physiotherapy department'],
+    ['short rows', 'Checklist', C.checklist, 'medicines', 'Your medicines in their boxes'],
+  ];
+  for (const [style, label, id, word, found] of STYLES) {
+    test(`the ${style} style shows only the entries a search finds`, async ({ page }) => {
+      await giveSearchBar(page, id);
+      await openHome(page);
+      await choose(page, label);
+      await expect.poll(() => listedTitles(page)).toContain(found);
+      const all = await listedTitles(page);
+      const search = page.getByRole('searchbox');
+      const notice = page.getByText('No results found.!');
+
+      await search.fill('zzzz');
+      await expect(notice).toBeVisible();
+      await expect.poll(() => listedTitles(page)).toEqual([]);
+
+      await search.fill(word);
+      await expect.poll(() => listedTitles(page)).toEqual([found]);
+      await expect(notice).toHaveCount(0);
+
+      await page.locator('ion-searchbar .searchbar-clear-button').click();
+      await expect.poll(() => listedTitles(page)).toEqual(all);
+      await expect(notice).toHaveCount(0);
+    });
+  }
+
+  test('finds what the patient reads: curled quotes and dashes as typed plainly, no markup', async ({
+    page,
+  }) => {
+    await page.route(`${CONTENT}${ITEMS_OF(C.reading)}`, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { id: number; title: { rendered: string } }[];
+      // As WordPress sends a title that the editor typed with plain quotes and dashes.
+      body.find((item) => item.id === I.sleeping)!.title.rendered =
+        'Visitors&#8217; <strong>guide</strong> &#8211; parking';
+      await route.fulfill({ response, json: body });
+    });
+    await openHome(page);
+    await choose(page, 'Reading');
+    const search = page.getByRole('searchbox');
+    const shown = 'Visitors\u2019 guide \u2013 parking';
+
+    for (const [text, titles] of [
+      ["visitors' guide - parking", [shown]],
+      ['VISITORS\u2019 GUIDE', [shown]],
+      ['guide parking', []],
+      ['strong', []],
+      ['8217', []],
+    ] as const) {
+      await search.fill(text);
+      await expect.poll(() => listedTitles(page)).toEqual(titles);
+      await expect(page.getByText('No results found.!')).toHaveCount(titles.length === 0 ? 1 : 0);
+    }
+  });
+
+  test('leaves the timeline cards in place: only the notice answers a search', async ({ page }) => {
+    await giveSearchBar(page, C.home);
+    await openHome(page);
+    await choose(page, 'My pathway');
+    const cards = page.locator('app-timeline-view .timeline-card');
+    await expect(cards.first()).toBeVisible();
+    const count = await cards.count();
+
+    await page.getByRole('searchbox').fill('zzzz');
+    await expect(page.getByText('No results found.!')).toBeVisible();
+    await expect(cards).toHaveCount(count);
+    await expect(cards.first()).toBeVisible();
   });
 });
 

@@ -1,4 +1,12 @@
-import { markupText, plainText, textOrEmpty, withoutBidiControls } from './text';
+import { decodeHTML } from 'entities/decode';
+import {
+  foldedText,
+  markupText,
+  plainText,
+  textOrEmpty,
+  visibleText,
+  withoutBidiControls,
+} from './text';
 
 describe('server texts for display', () => {
   it.each<[string, string, string]>([
@@ -30,5 +38,53 @@ describe('server texts for display', () => {
     expect(textOrEmpty(value)).toBe(asText);
     expect(plainText(value)).toBe(printed);
     expect(markupText(value)).toBe(asMarkup);
+  });
+});
+
+describe('the text the patient reads of server markup', () => {
+  it.each<[string, unknown, string]>([
+    ['plain text', 'Walking aids', 'Walking aids'],
+    ['formatting tags', 'Walking <strong>AIDS</strong>', 'Walking AIDS'],
+    ['a tag inside a word', 'Hip<em>s</em>', 'Hips'],
+    ['a line break between words', 'Walking<br/>aids', 'Walking aids'],
+    ['paragraphs and list items', '<p>One</p><ul><li>Two</li></ul>', ' One   Two  '],
+    ['a tag with attributes', '<a href="https://example.org/" class="x">link</a>', 'link'],
+    ['a ">" in a quoted attribute', `<a title="a > b" data-x='c > d'>link</a>`, 'link'],
+    ['a tag cut off at the end', 'Walking <a title="aids', 'Walking '],
+    ['a comment', 'Before<!-- a note -->after', 'Beforeafter'],
+    ['a doctype and a bogus comment', '<!DOCTYPE html><?php x ?></ 3>Text', 'Text'],
+    ['a script and a style', 'A<script>steal("<b>")</script>B<style>p { x: 1 }</style>C', 'ABC'],
+    ['a script left open', 'Seen<script>hidden', 'Seen'],
+    ['a "<" that starts no tag', 'a < b <3', 'a < b <3'],
+    ['a curled quote as a number', 'Visitors&#8217; guide', 'Visitors\u2019 guide'],
+    ['a dash as a hexadecimal number', 'Day 1 &#x2013; rest', 'Day 1 \u2013 rest'],
+    ['named references', 'Fish &amp; chips&nbsp;&hellip;', 'Fish & chips\u00A0\u2026'],
+    ['a reference without its semicolon', '&copy 2025', '\u00A9 2025'],
+    ['escaped markup, which stays text', '&lt;strong&gt;', '<strong>'],
+    ['an override sent as a reference', 'holiday&#x202E;gnp.exe', 'holidaygnp.exe'],
+    ['a number', 7, '7'],
+    ['a record', { rendered: 'x' }, ''],
+    ['false', false, ''],
+  ])('of %s', (_label, value, read) => {
+    expect(visibleText(value, decodeHTML)).toBe(read);
+  });
+});
+
+describe('the folded form texts are matched in', () => {
+  it.each<[string, string, string]>([
+    ['capitals', 'Walking AIDS', 'walking aids'],
+    ['curled single quotes', '\u2018Visitors\u2019 guide\u201B', "'visitors' guide'"],
+    ['curled double quotes', '\u201CHip\u201D \u201Eschool\u201F', '"hip" "school"'],
+    [
+      'dashes and the minus sign',
+      'a\u2010b\u2011c\u2012d\u2013e\u2014f\u2015g\u2212h',
+      'a-b-c-d-e-f-g-h',
+    ],
+    ['an ellipsis', 'Wait\u2026', 'wait...'],
+    ['runs of blanks', ' One \n\t Two\u00A0Three  ', ' one two three '],
+    ['a soft hyphen and zero-width characters', 'physio\u00ADthe\u200Brapy\u2060', 'physiotherapy'],
+    ['what a keyboard types plainly', 'visitors\' guide - "hip"', 'visitors\' guide - "hip"'],
+  ])('folds %s', (_label, text, folded) => {
+    expect(foldedText(text)).toBe(folded);
   });
 });

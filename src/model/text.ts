@@ -24,3 +24,67 @@ export function markupText(value: unknown): string {
 export function plainText(value: unknown): string {
   return value === undefined || value === null ? '' : withoutBidiControls(String(value));
 }
+
+// Markup the patient never reads, as the page's parser reads it: an element left open hides the
+// rest of the text.
+const UNSEEN = new RegExp(
+  [
+    '<!--[\\s\\S]*?(?:-->|$)',
+    // A doctype, a processing instruction and an end tag without a name are read as comments.
+    '<[!?][^>]*(?:>|$)',
+    '</(?![a-z])[^>]*(?:>|$)',
+    // Elements whose content is not drawn.
+    '<(script|style|template|noscript)\\b[^>]*>[\\s\\S]*?(?:</\\1\\s*>|$)',
+  ].join('|'),
+  'gi',
+);
+// A tag, quoted attribute values included, so a ">" inside one does not end it.
+const TAG = /<\/?([a-z][^\s/>]*)(?:[^>"']|"[^"]*(?:"|$)|'[^']*(?:'|$))*(?:>|$)/gi;
+// Elements that start a line of their own: the words on either side of them are apart.
+const BREAKS = new Set(
+  (
+    'address,article,aside,blockquote,br,dd,details,dialog,div,dl,dt,figcaption,figure,footer,' +
+    'h1,h2,h3,h4,h5,h6,header,hgroup,hr,li,main,nav,ol,p,pre,section,summary,table,tbody,td,' +
+    'tfoot,th,thead,tr,ul'
+  ).split(','),
+);
+
+/**
+ * What the patient reads of a server rich text: the markup taken out (a line break or a block
+ * element between two words leaves a blank) and the character references decoded by
+ * `decodeReferences`, as the page's parser decodes them in text. The caller brings the decoder
+ * with its table of named references, which the start-up code that uses this module need not load.
+ */
+export function visibleText(value: unknown, decodeReferences: (text: string) => string): string {
+  const markup = markupText(value);
+  if (!markup.includes('<') && !markup.includes('&')) return markup;
+  const text = markup
+    .replace(UNSEEN, '')
+    .replace(TAG, (_tag, name: string) => (BREAKS.has(name.toLowerCase()) ? ' ' : ''));
+  return withoutBidiControls(decodeReferences(text));
+}
+
+// Characters drawn as nothing: the soft hyphen, zero-width spaces and joiners, the word joiner.
+const INVISIBLE = /[\u00AD\u200B-\u200D\u2060\uFEFF]/g;
+const SINGLE_QUOTES = /[\u2018-\u201B\u2032\u2035]/g;
+const DOUBLE_QUOTES = /[\u201C-\u201F\u2033\u2036]/g;
+const DASHES = /[\u2010-\u2015\u2212]/g;
+// Only where it changes something: a lone space is left as it is, which is most of a text.
+const BLANKS = /\s{2,}|[^\S ]/g;
+
+/**
+ * A text in the one form that two texts are matched in: small letters, curled quotes and dashes
+ * as the keyboard's plain ones (the server curls what the editor typed plainly, a phone's keyboard
+ * may curl what the patient types), an ellipsis as three dots and every run of blanks as one
+ * space, as the screen draws it.
+ */
+export function foldedText(text: string): string {
+  return text
+    .replace(INVISIBLE, '')
+    .replace(SINGLE_QUOTES, "'")
+    .replace(DOUBLE_QUOTES, '"')
+    .replace(DASHES, '-')
+    .replace(/\u2026/g, '...')
+    .replace(BLANKS, ' ')
+    .toLowerCase();
+}

@@ -34,6 +34,8 @@ import {
   useFixedClock,
   writes,
 } from '../../testing/home-kit';
+import type { Kit } from '../../testing/home-kit';
+import { markSearchResults } from './listings/search';
 
 useFixedClock();
 
@@ -48,6 +50,49 @@ describe('HomePage creation', () => {
 
     expect(page.store.calendarMin).toBe(min);
     expect(page.store.calendarMax).toBe(max);
+  });
+});
+
+describe('HomePage.showResults', () => {
+  /** The search rule's code on its way, handed over when the test says. */
+  function searching() {
+    const kit = setUp();
+    let arrive = (): void => undefined;
+    vi.spyOn(kit.lazy, 'searchRule').mockReturnValue(
+      new Promise((resolve) => (arrive = () => resolve(markSearchResults))),
+    );
+    const found = makeItem({ title: { rendered: 'Visitors&#8217; guide' } });
+    const other = makeItem({ title: { rendered: 'Parking' } });
+    kit.store.activeParentCategory.set(makeCategory({ listing_view_display_style: 'list' }));
+    kit.store.listing.set([found, other]);
+    kit.store.searchTxt.set("visitors' guide");
+    kit.page.showResults(null);
+    return { kit, found, other, arrive };
+  }
+
+  it('marks the listing once the search rule is here', async () => {
+    const { kit, found, other, arrive } = searching();
+    expect(found.display).toBeUndefined();
+    arrive();
+    await settle();
+    expect([found.display, other.display]).toEqual(['show', 'hide']);
+    expect(kit.store.searchProgress()).toBe(true);
+    expect(kit.store.showNoResult()).toBe(false);
+  });
+
+  it.each<[string, (kit: Kit) => void]>([
+    ['another category', (kit) => kit.store.activeParentCategory.set(makeCategory())],
+    ['a new load', (kit) => kit.store.listing.set([makeItem()])],
+    ['a newer text', (kit) => kit.store.searchTxt.set('parking')],
+    ['the search cleared', (kit) => kit.page.clearSearch(null)],
+  ])('changes nothing when %s comes before the search rule', async (_name, change) => {
+    const { kit, found, other, arrive } = searching();
+    change(kit);
+    arrive();
+    await settle();
+    expect([found.display, other.display]).toEqual([undefined, undefined]);
+    expect(kit.store.searchProgress()).toBe(false);
+    expect(kit.store.showNoResult()).toBe(false);
   });
 });
 

@@ -18,7 +18,6 @@ import { OnboardingFormComponent } from './form-part';
 import { HOME_SERVICES } from './home-services';
 import { HomeStore } from './home.store';
 import { LazyParts } from './lazy-parts.service';
-import { markSearchResults } from './listings/search';
 import { EventSlots } from './onboarding/event-slots.service';
 import { Onboarding } from './onboarding/onboarding.service';
 import { CategoryBarComponent, TimelineViewComponent } from './pathway-parts';
@@ -113,9 +112,25 @@ export class HomePage implements OnInit, AfterViewInit {
 
   showResults(_change?: unknown): void {
     const store = this.store;
-    const outcome = markSearchResults(store.listing(), store.searchTxt());
-    store.searchProgress.set(outcome.searchProgress);
-    store.showNoResult.set(outcome.showNoResult);
+    const listing = store.listing();
+    const text = store.searchTxt();
+    const category = store.activeParentCategory();
+    this.lazy.searchRule().then(
+      (markSearchResults) => {
+        // A switch, a load or a newer text since the report leaves this search behind.
+        if (
+          store.listing() !== listing ||
+          store.searchTxt() !== text ||
+          store.activeParentCategory() !== category
+        ) {
+          return;
+        }
+        const outcome = markSearchResults(listing, text, category);
+        store.searchProgress.set(outcome.searchProgress);
+        store.showNoResult.set(outcome.showNoResult);
+      },
+      (error: unknown) => console.error('Loading the search failed', error),
+    );
   }
 
   clearSearch(_change?: unknown): void {

@@ -1,6 +1,7 @@
 import { Component, Injectable, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { CONTROLS_WAIT_MS, LazyParts } from './lazy-parts.service';
+import { markSearchResults } from './listings/search';
 
 @Component({ selector: 'app-question-controls', standalone: true, template: '' })
 class ControlsComponent {}
@@ -65,5 +66,12 @@ describe('LazyParts question controls', () => {
     expect(settled).toBe(true);
     expect(lazy.questionControlsState()).toBe('loading');
     vi.useRealTimers();
+  });
+});
+
+describe('LazyParts search rule', () => {
+  it('hands over the search rule with the category parts', async () => {
+    const lazy = setUp();
+    expect(await lazy.searchRule()).toBe(markSearchResults);
   });
 });

@@ -4,7 +4,7 @@ import type { CategoryRecord } from '../../model/category';
 import type { ContentItem } from '../../model/content-item';
 import { CodePreloads } from '../../providers/utils/code-preloads';
 import { fetchPictureAhead } from '../../providers/utils/picture-ahead';
-import type { warmListingPictures } from './category-parts';
+import type { markSearchResults, warmListingPictures } from './category-parts';
 
 type ChartClass = typeof import('chart.js').Chart;
 
@@ -113,6 +113,14 @@ export class LazyParts {
     return import('./questions/question-controls.component').then(
       (code) => code.QuestionControlsComponent,
     );
+  }
+
+  /**
+   * The search rule comes with the search bar's code, which reports to it: it decodes the
+   * server's character references with a table the start-up code need not carry.
+   */
+  searchRule(): Promise<typeof markSearchResults> {
+    return import('./category-parts').then((parts) => parts.markSearchResults);
   }
 
   chartLibrary(): Promise<ChartClass> {

@@ -8,6 +8,7 @@ import {
   listingBuilder,
   phoneAddress,
   priceLines,
+  seenItems,
   shortRowPicture,
 } from './listing-rules';
 import { drawsListing, isFeaturedFirst } from './shown-parts';
@@ -159,6 +160,40 @@ describe('buildListing', () => {
     ]);
   });
 
+  // Every style hides what a search did not find; the marks count only while a search runs.
+  it.each<[unknown, string]>([
+    ['masonry', 'cards'],
+    ['', 'cards'],
+    ['list', 'list'],
+    ['list_business', 'list_business'],
+    ['shortlist', 'shortlist'],
+  ])('the style %j hides the search misses', (style, kind) => {
+    const miss = makeItem({ display: 'hide' });
+    const found = makeItem({ display: 'show' });
+    const category = makeCategory({ listing_view_display_style: style as string });
+    const during = buildListing(category, [miss, found], true);
+    expect(during?.style).toBe(kind);
+    expect(shown(during)).toEqual([
+      [miss.id, 0, true],
+      [found.id, 1, false],
+    ]);
+    expect(shown(buildListing(category, [miss, found], false))).toEqual([
+      [miss.id, 0, false],
+      [found.id, 1, false],
+    ]);
+  });
+
+  it('keeps the first item hidden when the category keeps it featured, whatever a search found', () => {
+    const category = makeCategory({ first_listing_always_featured: 'Yes' });
+    const first = makeItem({ display: 'show' });
+    const miss = makeItem({ display: 'hide' });
+    expect(shown(buildListing(category, [first, miss, second], true))).toEqual([
+      [first.id, 0, true],
+      [miss.id, 1, true],
+      [second.id, 2, false],
+    ]);
+  });
+
   it('draws nothing without a category or items', () => {
     expect(buildListing(null, items, false)).toBeNull();
     expect(buildListing(makeCategory(), [], false)).toBeNull();
@@ -183,6 +218,41 @@ describe('buildListing', () => {
 
   it('drawsListing is false without a category', () => {
     expect(drawsListing(null)).toBe(false);
+  });
+});
+
+describe('seenItems', () => {
+  const untitled = makeItem({ title: { rendered: '' } });
+  const featured = makeItem({ featured_listing: 1 });
+  const plain = makeItem();
+  const level1Hidden = makeItem({ app_content_level_1_hide: 1 });
+  const items = [featured, untitled, plain, level1Hidden];
+
+  it.each<[string, Partial<CategoryRecord>, ContentItem[] | null]>([
+    [
+      'masonry: every card with a title',
+      { listing_view_display_style: 'masonry' },
+      [featured, plain, level1Hidden],
+    ],
+    [
+      '"": the cards with a title that are not featured',
+      { listing_view_display_style: '' },
+      [plain, level1Hidden],
+    ],
+    ['list: the rows not featured, untitled ones too', {}, [untitled, plain, level1Hidden]],
+    [
+      'shortlist: neither featured nor hidden at level 1',
+      { listing_view_display_style: 'shortlist' },
+      [untitled, plain],
+    ],
+    [
+      'masonry with the first kept featured',
+      { listing_view_display_style: 'masonry', first_listing_always_featured: 'Yes' },
+      [plain, level1Hidden],
+    ],
+    ['the timeline: no listing', { listing_view_display_style: 'timeline' }, null],
+  ])('%s', (_name, category, seen) => {
+    expect(seenItems(makeCategory(category), items)).toEqual(seen);
   });
 });
 

@@ -43,17 +43,20 @@ export function buildListing(
       .map((item, index) => ({ item, index, hidden: false }))
       .filter(({ item }) => keep(item))
       .map((entry) => ({ ...entry, hidden: hidden(entry) }));
-  const featuredFirst = ({ index }: ListingEntry) => isFeaturedFirst(category, index);
+  // A search hides the entries it did not find in every style; the timeline is not a listing.
+  const searchMiss = ({ item }: ListingEntry) => searchProgress && item.display === 'hide';
+  const featuredFirstOrMiss = (entry: ListingEntry) =>
+    isFeaturedFirst(category, entry.index) || searchMiss(entry);
   if (looseEquals(style, 'masonry')) {
-    return { style: 'cards', entries: entries(() => true, featuredFirst) };
+    return { style: 'cards', entries: entries(() => true, featuredFirstOrMiss) };
   }
   if (looseEquals(style, '')) {
-    return { style: 'cards', entries: entries(notFeatured, featuredFirst) };
+    return { style: 'cards', entries: entries(notFeatured, featuredFirstOrMiss) };
   }
   if (looseEquals(style, 'list') || looseEquals(style, 'list_business')) {
     return {
       style: looseEquals(style, 'list') ? 'list' : 'list_business',
-      entries: entries(notFeatured, featuredFirst),
+      entries: entries(notFeatured, featuredFirstOrMiss),
     };
   }
   if (looseEquals(style, 'shortlist')) {
@@ -61,10 +64,7 @@ export function buildListing(
       !isSet(item.app_content_level_1_hide) || looseEquals(item.app_content_level_1_hide, 0);
     return {
       style: 'shortlist',
-      entries: entries(
-        (item) => notFeatured(item) && level1Shown(item),
-        ({ item }) => searchProgress && item.display === 'hide',
-      ),
+      entries: entries((item) => notFeatured(item) && level1Shown(item), searchMiss),
     };
   }
   return null;
@@ -162,6 +162,21 @@ export function shortRowPicture(item: ContentItem): string {
 /** The title's rich text, or "" when the item has none. */
 export function titleText(item: ContentItem): string {
   return isRecord(item.title) ? markupText(item.title.rendered) : '';
+}
+
+/**
+ * The items whose entries the patient sees when no search runs: those the category's listing
+ * draws and does not hide, a card only with its title. Null for a category that draws no listing.
+ */
+export function seenItems(
+  category: CategoryRecord | null,
+  listing: readonly ContentItem[],
+): ContentItem[] | null {
+  const drawn = buildListing(category, listing, false);
+  if (drawn === null) return null;
+  return drawn.entries
+    .filter(({ item, hidden }) => !hidden && (drawn.style !== 'cards' || hasCardTitle(item)))
+    .map(({ item }) => item);
 }
 
 /** Whether a card is drawn for the item: its title's `rendered` is set. */

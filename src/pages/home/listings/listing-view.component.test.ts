@@ -54,4 +54,31 @@ describe('ListingViewComponent', () => {
       expect(root.querySelector('[onerror]')).toBeNull();
     },
   );
+
+  it.each([['list'], ['list_business']])(
+    "hides the %s rows' list while a search has hidden every row",
+    (style) => {
+      TestBed.configureTestingModule({
+        providers: [{ provide: UtilsProvider, useValue: { openLink: vi.fn() } }],
+      });
+      const fixture = TestBed.createComponent(ListingViewComponent);
+      const listing = [item(1, 'One', ''), item(2, 'Two', '')];
+      fixture.componentRef.setInput(
+        'category',
+        makeCategory({ id: 5, listing_view_display_style: style }),
+      );
+      fixture.componentRef.setInput('listing', listing);
+      fixture.componentRef.setInput('searchProgress', true);
+      const list = () => (fixture.nativeElement as HTMLElement).querySelector('ion-list');
+
+      listing[0]!.display = 'hide';
+      listing[1]!.display = 'show';
+      fixture.detectChanges();
+      expect(list()?.hidden).toBe(false);
+
+      listing[1]!.display = 'hide';
+      fixture.detectChanges();
+      expect(list()?.hidden).toBe(true);
+    },
+  );
 });

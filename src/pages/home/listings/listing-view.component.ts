@@ -31,7 +31,7 @@ import { getTime } from '../../../providers/utils/display';
           ></app-listing-cards>
         }
         @case ('list') {
-          <ion-list class="listing-rows" lines="full">
+          <ion-list class="listing-rows" lines="full" [hidden]="!anyShown(listing)">
             @for (entry of listing.entries; track entry.item.id) {
               <app-listing-row
                 [item]="entry.item"
@@ -44,7 +44,7 @@ import { getTime } from '../../../providers/utils/display';
           </ion-list>
         }
         @case ('list_business') {
-          <ion-list class="listing-rows" lines="full">
+          <ion-list class="listing-rows" lines="full" [hidden]="!anyShown(listing)">
             @for (entry of listing.entries; track entry.item.id) {
               <app-business-row
                 [item]="entry.item"
@@ -75,6 +75,11 @@ export class ListingViewComponent {
   @Output() call = new EventEmitter<{ tap: Event; uri: string }>();
 
   private readonly build = listingBuilder();
+
+  /** Rows that a search has all hidden leave no empty band of the list above the notice. */
+  anyShown(listing: Listing): boolean {
+    return listing.entries.some((entry) => !entry.hidden);
+  }
 
   get view(): Listing | null {
     return this.build(this.category, this.listing, this.searchProgress);
