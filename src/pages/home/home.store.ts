@@ -91,6 +91,13 @@ export class HomeStore {
   /** Why the pathway could not be shown, for the empty state; "none" while it can. */
   readonly pathwayStall = signal<PathwayStall>('none');
 
+  /** The stage lists the item loader appends to, emptied before a new pathway's load. */
+  clearStageLists(): void {
+    this.stage_ids.set([]);
+    this.stage_names.set([]);
+    this.stage_titles.set([]);
+  }
+
   constructor() {
     const bounds = calendarBounds(inject(Clock).now());
     this.calendarMin = bounds.calendarMin;

@@ -70,9 +70,7 @@ export class ActiveParent {
     const store = this.store;
     store.listing.set([]);
     store.pageCategory.set([]);
-    store.stage_ids.set([]);
-    store.stage_names.set([]);
-    store.stage_titles.set([]);
+    store.clearStageLists();
   }
 
   private loadFavourites(token: number): void {

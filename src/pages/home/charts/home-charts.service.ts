@@ -45,11 +45,6 @@ export class HomeCharts implements OnDestroy {
     }
   }
 
-  /** Resolves once the drawings waiting now have been drawn. */
-  settled(): Promise<void> {
-    return this.drawer.settled();
-  }
-
   /** Every chart goes with the screen. */
   ngOnDestroy(): void {
     this.drawer.destroy();

@@ -52,9 +52,7 @@ export class Onboarding {
       }
       if (store.treatment.type !== '') {
         this.pushTokens.initPushNotication();
-        store.stage_ids.set([]);
-        store.stage_titles.set([]);
-        store.stage_names.set([]);
+        store.clearStageLists();
         this.pathway.getCategories(true);
         // A detail screen that a reload or a link named asks the treatment site just restored.
         void this.navigator.openStartPage();

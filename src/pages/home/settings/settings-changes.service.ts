@@ -58,9 +58,7 @@ export class SettingsChanges {
     store.topCategories.set([]);
     store.pageCategory.set([]);
     store.stages.set([]);
-    store.stage_ids.set([]);
-    store.stage_names.set([]);
-    store.stage_titles.set([]);
+    store.clearStageLists();
     store.listing.set([]);
     store.showNoResult.set(false);
     this.pathway.getCategories(true, true);

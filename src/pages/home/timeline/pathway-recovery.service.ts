@@ -25,9 +25,7 @@ export class PathwayRecovery {
   tryAgain(): void {
     const store = this.store;
     store.pathwayStall.set('none');
-    store.stage_ids.set([]);
-    store.stage_titles.set([]);
-    store.stage_names.set([]);
+    store.clearStageLists();
     this.pathway.getCategories(true);
   }
 
@@ -43,9 +41,7 @@ export class PathwayRecovery {
     store.treatment_type.set('');
     store.treatment_events.set([]);
     store.stages.set([]);
-    store.stage_ids.set([]);
-    store.stage_titles.set([]);
-    store.stage_names.set([]);
+    store.clearStageLists();
     store.pageCategory.set([]);
     store.listing.set([]);
     store.showData.set(true);
