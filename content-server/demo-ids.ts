@@ -28,6 +28,7 @@ export const HIP = {
     usefulPlaces: 15,
     reading: 16,
     gallery: 17,
+    /** Its add button opens the note page. */
     checklist: 18,
     videos: 19,
     favourites: 20,
@@ -38,6 +39,9 @@ export const HIP = {
     careTeam: 23,
     /** Top level, not in the bar. */
     clinicNews: 24,
+    /** Children of the care team, on its inner page. */
+    surgicalTeam: 25,
+    physiotherapyTeam: 26,
   },
   stages: { beforeYourOperation: 11, inHospital: 12, goingHome: 13 },
   stageTitles: ['Before your operation', 'In hospital', 'Going home'],
@@ -80,6 +84,13 @@ export const HIP = {
     slippers: 133,
     outOfBedVideo: 134,
     appHelp: 135,
+    /** Filed under the care team itself. */
+    whoLooksAfterYou: 136,
+    surgeon: 137,
+    wardNurses: 138,
+    outpatientPhysiotherapy: 139,
+    /** The clinic's news, reached from the all-categories page only. */
+    visitingHours: 140,
   },
 } as const;
 

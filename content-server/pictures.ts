@@ -90,6 +90,7 @@ for (const [name, tone, shape] of SLIDES) {
 }
 
 add('media/banner-settings.png', 720, 200, 'blue', 'gear');
+add('media/banner-team.png', 720, 200, 'teal', 'ring');
 
 // Category icons: a tinted tile, and a solid tile for the selected state.
 const ICONS: [string, ShapeName][] = [
@@ -103,6 +104,9 @@ const ICONS: [string, ShapeName][] = [
   ['settings', 'gear'],
   ['all', 'list'],
   ['team', 'ring'],
+  ['news', 'list'],
+  ['surgeon', 'cross'],
+  ['physio', 'pathway'],
 ];
 for (const [name, shape] of ICONS) {
   const [tint, colour] = TONES.blue;

@@ -9,6 +9,8 @@ import { InterceptorModule } from '../providers/request/interceptor.module';
 import { PREVIEW_DAY, previewDayOfPage } from '../providers/utils/clock';
 import { MyApp } from './app.component';
 import { provideIonic } from './ionic-providers';
+import { PAGE_ENTRIES } from './page-entries';
+import { PAGE_REGISTRY } from './page-registry';
 
 @NgModule({
   declarations: [MyApp],
@@ -18,6 +20,7 @@ import { provideIonic } from './ionic-providers';
     provideIonic(),
     provideHttpClient(withInterceptorsFromDi()),
     ...deviceProviders(),
+    { provide: PAGE_ENTRIES, useValue: PAGE_REGISTRY },
     { provide: PREVIEW_DAY, useFactory: previewDayOfPage },
     // Angular's sanitiser for every binding, one text at a time, each text's result kept.
     { provide: Sanitizer, useExisting: ServerMarkupSanitizer },

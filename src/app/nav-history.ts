@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { PlatformPort } from '../device/platform.port';
 import { addressFor, pageOfAddress, PageRequest } from './page-address';
-import { PAGE_REGISTRY } from './page-registry';
+import { PAGE_ENTRIES } from './page-entries';
 
 /** What the navigator uses of the browser's session history and address. */
 export interface BrowserHistory {
@@ -64,6 +64,7 @@ function depthOf(state: unknown): number {
 @Injectable({ providedIn: 'root' })
 export class NavHistory {
   private readonly browser = inject(BROWSER_HISTORY);
+  private readonly pages = inject(PAGE_ENTRIES);
   /** Pages above the root that the current entry stands for. */
   private entryDepth = 0;
   /** Pages above the root on the stack. */
@@ -75,8 +76,8 @@ export class NavHistory {
     const browser = this.browser;
     if (!browser) return;
     const href = browser.href();
-    this.startPage = pageOfAddress(href, PAGE_REGISTRY);
-    browser.replace(entryState(0), addressFor(href, PAGE_REGISTRY, null));
+    this.startPage = pageOfAddress(href, this.pages);
+    browser.replace(entryState(0), addressFor(href, this.pages, null));
     browser.onPopState((state) => this.arrived(depthOf(state), moves));
   }
 
@@ -93,7 +94,7 @@ export class NavHistory {
     const browser = this.browser;
     if (!browser) return;
     this.entryDepth = depth;
-    browser.push(entryState(depth), addressFor(browser.href(), PAGE_REGISTRY, page));
+    browser.push(entryState(depth), addressFor(browser.href(), this.pages, page));
   }
 
   /** The stack changed, perhaps by a back button inside a page: popped pages drop their entries. */
@@ -115,7 +116,7 @@ export class NavHistory {
     }
     if (depth === this.stackDepth) return;
     const page =
-      depth === this.stackDepth + 1 ? pageOfAddress(browser.href(), PAGE_REGISTRY) : null;
+      depth === this.stackDepth + 1 ? pageOfAddress(browser.href(), this.pages) : null;
     if (page) {
       moves.reopen(page);
       return;

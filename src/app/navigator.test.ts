@@ -5,6 +5,8 @@ import { ProductDetailPage } from '../pages/product-detail/product-detail.page';
 import { makeWith } from '../testing/inject';
 import { BROWSER_HISTORY, BrowserHistory, NavHistory } from './nav-history';
 import { NavStack, Navigator } from './navigator';
+import { PAGE_ENTRIES } from './page-entries';
+import { PAGE_REGISTRY } from './page-registry';
 
 type Props = Record<string, unknown> | undefined;
 
@@ -89,6 +91,7 @@ function makeNavigator(history: BrowserHistory | null = null): Navigator {
     [
       { provide: BROWSER_HISTORY, useValue: history },
       { provide: NavHistory, useFactory: () => new NavHistory(), deps: [] },
+      { provide: PAGE_ENTRIES, useValue: PAGE_REGISTRY },
     ],
   );
 }
@@ -121,18 +124,36 @@ describe('Navigator', () => {
     expect(calls[0][2]).toEqual({ prodID: 101 });
   });
 
-  it.each(['AllCategoriesPage', 'CategoryInnerPage', 'CreatePostPage'])(
-    'does nothing visible for the unregistered page %s',
-    async (name) => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      const navigator = makeNavigator();
-      const { stack } = fakeStack();
-      navigator.attach(stack);
-      expect(await navigator.push(name)).toBe(false);
-      expect(stack.push).not.toHaveBeenCalled();
-      expect(warn).toHaveBeenCalled();
-    },
-  );
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'AllCategoriesPage',
+      () => import('../pages/all-categories/all-categories.page').then((m) => m.AllCategoriesPage),
+    ],
+    [
+      'CategoryInnerPage',
+      () => import('../pages/category-inner/category-inner.page').then((m) => m.CategoryInnerPage),
+    ],
+    [
+      'CreatePostPage',
+      () => import('../pages/create-post/create-post.page').then((m) => m.CreatePostPage),
+    ],
+  ])('pushes %s with its parameters once its code has come', async (name, page) => {
+    const navigator = makeNavigator();
+    const { stack, calls } = fakeStack();
+    navigator.attach(stack);
+    expect(await navigator.push(name, { info: 'x' })).toBe(true);
+    expect(calls[0]).toEqual(['push', await page(), { info: 'x' }]);
+  });
+
+  it('does nothing visible for a name that is not registered', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const navigator = makeNavigator();
+    const { stack } = fakeStack();
+    navigator.attach(stack);
+    expect(await navigator.push('NoSuchPage')).toBe(false);
+    expect(stack.push).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('No page is registered as "NoSuchPage"');
+  });
 
   it('goes back only from a pushed page, never below the root', async () => {
     const navigator = makeNavigator();

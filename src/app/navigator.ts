@@ -1,7 +1,7 @@
 import { inject, Injectable, Type } from '@angular/core';
 import { NavHistory } from './nav-history';
 import { PageRequest } from './page-address';
-import { findPage } from './page-registry';
+import { PAGE_ENTRIES } from './page-entries';
 
 /** The part of the one navigation stack that the app drives. */
 export interface NavStack {
@@ -24,6 +24,7 @@ export interface NavStack {
 @Injectable({ providedIn: 'root' })
 export class Navigator {
   private readonly history = inject(NavHistory);
+  private readonly pages = inject(PAGE_ENTRIES);
   private stack: NavStack | null = null;
   private queued: (() => void)[] = [];
   // Navigations run in the order asked for, even though each page's code loads on its own.
@@ -96,7 +97,7 @@ export class Navigator {
     name: string,
     step: (stack: NavStack, page: Type<unknown>) => Promise<unknown>,
   ): Promise<boolean> {
-    const entry = findPage(name);
+    const entry = this.pages.find((page) => page.name === name);
     if (!entry) {
       console.warn(`No page is registered as "${name}"`);
       return Promise.resolve(false);

@@ -1,23 +1,6 @@
-import { Type } from '@angular/core';
 import { HomePage } from '../pages/home/home.page';
 import { LoadingPage } from '../pages/loading/loading.page';
-import { PageAddress } from './page-address';
-
-export interface PageEntry {
-  name: string;
-  segment: string;
-  priority: 'low' | 'high';
-  defaultHistory: string[];
-  /**
-   * The page's class, at its first navigation; a page is created only when navigated to. The two
-   * every start shows (the loading screen, then the home screen) come with the start-up code:
-   * fetched on their own, they cost a file each and split off the code they share with later
-   * screens into more small files. The others load their code on first navigation.
-   */
-  load: () => Promise<Type<unknown>>;
-  /** How the page's address names it, for a page that a reload or a link can open again. */
-  address?: PageAddress;
-}
+import type { PageEntry } from './page-entries';
 
 export const PAGE_REGISTRY: readonly PageEntry[] = [
   {
@@ -37,6 +20,29 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
     address: { query: 'item', param: 'prodID' },
   },
   {
+    name: 'AllCategoriesPage',
+    segment: 'all-categories',
+    priority: 'low',
+    defaultHistory: [],
+    load: () =>
+      import('../pages/all-categories/all-categories.page').then((m) => m.AllCategoriesPage),
+  },
+  {
+    name: 'CategoryInnerPage',
+    segment: 'category-inner',
+    priority: 'low',
+    defaultHistory: [],
+    load: () =>
+      import('../pages/category-inner/category-inner.page').then((m) => m.CategoryInnerPage),
+  },
+  {
+    name: 'CreatePostPage',
+    segment: 'create-post',
+    priority: 'low',
+    defaultHistory: [],
+    load: () => import('../pages/create-post/create-post.page').then((m) => m.CreatePostPage),
+  },
+  {
     name: 'HomePage',
     segment: 'home',
     priority: 'low',
@@ -44,7 +50,3 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
     load: () => Promise.resolve(HomePage),
   },
 ];
-
-export function findPage(name: string): PageEntry | undefined {
-  return PAGE_REGISTRY.find((entry) => entry.name === name);
-}

@@ -48,3 +48,18 @@ export function cleanServerMarkup(value: unknown): string {
   cleaned.set(value, kept);
   return kept;
 }
+
+/**
+ * Server markup for a label inside a control (a tile, a bar entry): its links become their text,
+ * since a link inside a button cannot be reached by keyboard and would take the tap from it.
+ */
+export function cleanServerLabel(value: unknown): string {
+  const clean = cleanServerMarkup(value);
+  if (!/<a[\s>/]/i.test(clean)) return clean;
+  const holder = document.createElement('template');
+  holder.innerHTML = clean;
+  holder.content
+    .querySelectorAll('a')
+    .forEach((link) => link.replaceWith(...Array.from(link.childNodes)));
+  return holder.innerHTML;
+}

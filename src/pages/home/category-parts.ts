@@ -6,6 +6,7 @@ export { AddButtonComponent } from './listings/add-button.component';
 export { warmListingPictures } from './listings/listing-pictures';
 export { ListingViewComponent } from './listings/listing-view.component';
 export { NoResultComponent } from './listings/no-result.component';
+export { PatientNotesComponent } from '../../components/patient-notes/patient-notes.component';
 export { markSearchResults } from './listings/search';
 export { SearchBarComponent } from './listings/search-bar.component';
 export { SettingsPanelComponent } from './settings/settings-panel.component';

@@ -4,6 +4,7 @@ import { ActiveParent } from './category-bar/active-parent.service';
 import { HomeCharts } from './charts/home-charts.service';
 import { HomeStore } from './home.store';
 import { LazyParts } from './lazy-parts.service';
+import { CategoryNotes } from './notes/category-notes.service';
 import { EventSlots } from './onboarding/event-slots.service';
 import { Onboarding } from './onboarding/onboarding.service';
 import { PushTokens } from './push-tokens.service';
@@ -30,6 +31,7 @@ export const HOME_SERVICES: Provider[] = [
   Onboarding,
   PathwayRecovery,
   QuestionAnswers,
+  CategoryNotes,
   ActiveParent,
   ContentActionRunner,
 ];

@@ -13,11 +13,12 @@ import { ContentActionRunner } from './actions/content-action-runner';
 import { ActiveParent } from './category-bar/active-parent.service';
 import { AddButtonComponent, NoResultComponent } from './category-parts';
 import { ListingViewComponent, SearchBarComponent } from './category-parts';
-import { SettingsPanelComponent } from './category-parts';
+import { PatientNotesComponent, SettingsPanelComponent } from './category-parts';
 import { OnboardingFormComponent } from './form-part';
 import { HOME_SERVICES } from './home-services';
 import { HomeStore } from './home.store';
 import { LazyParts } from './lazy-parts.service';
+import { CategoryNotes } from './notes/category-notes.service';
 import { EventSlots } from './onboarding/event-slots.service';
 import { Onboarding } from './onboarding/onboarding.service';
 import { CategoryBarComponent, TimelineViewComponent } from './pathway-parts';
@@ -52,6 +53,7 @@ import { PathwayRecovery } from './timeline/pathway-recovery.service';
     ListingViewComponent,
     NoResultComponent,
     AddButtonComponent,
+    PatientNotesComponent,
   ],
   providers: HOME_SERVICES,
   templateUrl: './home.page.html',
@@ -73,6 +75,7 @@ export class HomePage implements OnInit, AfterViewInit {
   /** The failed-load screen's "Try again" and "Choose treatment again". */
   readonly recovery = inject(PathwayRecovery);
   readonly actions = inject(ContentActionRunner);
+  readonly notes = inject(CategoryNotes);
   private readonly scroll = inject(HomeScroll);
   private readonly deviceIds = inject(ScreenDeviceIds);
   private readonly navigator = inject(Navigator);
@@ -93,6 +96,7 @@ export class HomePage implements OnInit, AfterViewInit {
   /** Ionic calls it as this screen shows again, when the screen above it is popped. */
   ionViewWillEnter(): void {
     this.bar.refreshFavourites();
+    this.notes.refresh();
   }
 
   /** A timeline that loaded under a detail screen (a reload of one) scrolls to today now. */

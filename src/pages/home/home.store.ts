@@ -2,6 +2,7 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 import { CategoryRecord } from '../../model/category';
 import { ContentItem } from '../../model/content-item';
 import { looseEquals, ServerId } from '../../model/loose';
+import type { PatientNote } from '../../model/patient-note';
 import { StageRecord } from '../../model/stage';
 import { textOrEmpty } from '../../model/text';
 import {
@@ -23,6 +24,9 @@ import { calendarBounds } from './onboarding/start-rules';
 import { AnswerSlot } from './questions/answer-rules';
 import { timelineShows } from './timeline/card-rules';
 import type { PathwayStall } from './timeline/pathway-recovery.service';
+
+export const NO_RESULT_TEXT = 'No results found.!';
+export const FAVOURITES_ON_PHONE = 'Favourites are kept in the phone app.';
 
 /**
  * The home screen's state, by the names its operations use, with the values a new screen starts
@@ -84,6 +88,10 @@ export class HomeStore {
   readonly scrollToIdClose = signal<ServerId | null>(null);
   readonly scrollToValClose = signal<number | null>(null);
   readonly showNoResult = signal(false);
+  /** What the no-result notice says: in a desktop browser the favourites have a reason. */
+  readonly noResultText = signal(NO_RESULT_TEXT);
+  /** The patient's own notes of the active category. */
+  readonly notes = signal<PatientNote[]>([]);
   readonly searchTxt = signal('');
   readonly searchProgress = signal(false);
   /** A date picker of the settings panel was tapped since the last category switch. */

@@ -106,6 +106,11 @@ export class ProductDetailPage implements OnInit {
     return renderedTitle(this.product);
   }
 
+  /** A desktop browser keeps no favourites, so it offers no heart. */
+  get showsHeart(): boolean {
+    return this.platform.isDevice();
+  }
+
   get heartColour(): string {
     return this.isFav ? HEART_ON : HEART_OFF;
   }

@@ -2,6 +2,11 @@ import { inject, Injectable } from '@angular/core';
 import { PlatformPort } from '../../device/platform.port';
 import { SqlitePort, SqlOutcome, SqlValue } from '../../device/sqlite.port';
 import { readInt, ServerId } from '../../model/loose';
+import type { NoteDraft, PatientNote } from '../../model/patient-note';
+import { KeyValueStore } from '../utils/key-value-store';
+import { KeyValueNotes } from './key-value-notes';
+import type { NoteStore } from './note-store';
+import { CREATE_NOTES, SqliteNotes } from './sqlite-notes';
 
 export const DATABASE_FILE = 'velmaraApp.db';
 
@@ -22,7 +27,10 @@ export interface FavoriteRow {
 /** `status` false when the table holds no rows. */
 export type ListResult<T> = { status: true; data: T[] } | { status: false };
 
-/** The favourites and the viewed notification messages, in a SQLite file on the device. */
+/**
+ * The favourites, the viewed notification messages and the patient's notes, in a SQLite file on
+ * the device; in a desktop browser only the notes, in the key-value store.
+ */
 @Injectable({ providedIn: 'root' })
 export class DatabaseProvider {
   /** The favourite items' ids as the last `getFavorite` found them. */
@@ -33,6 +41,10 @@ export class DatabaseProvider {
 
   private readonly sqlite = inject(SqlitePort);
   private readonly platform = inject(PlatformPort);
+  private readonly values = inject(KeyValueStore);
+  private readonly notes: NoteStore = this.platform.isDevice()
+    ? new SqliteNotes((statement, params) => this.execute(statement, params))
+    : new KeyValueNotes(this.values);
 
   constructor() {
     this.loaded = this.loader();
@@ -50,6 +62,7 @@ export class DatabaseProvider {
     for (const [table, statement] of [
       ['Favorites', CREATE_FAVORITES],
       ['NotificationViews', CREATE_NOTIFICATION_VIEWS],
+      ['Notes', CREATE_NOTES],
     ]) {
       await db.run(statement).then(
         () => console.log(`Table ${table} ready`),
@@ -124,6 +137,24 @@ export class DatabaseProvider {
     const { rows } = await this.execute('SELECT message_id FROM NotificationViews');
     const data = rows.map((row) => readInt(row['message_id']));
     return data.length > 0 ? { status: true, data } : { status: false };
+  }
+
+  /** The category's notes, latest first. */
+  getNotes(category: string): Promise<PatientNote[]> {
+    return this.notes.list(category);
+  }
+
+  getNote(id: number): Promise<PatientNote | null> {
+    return this.notes.get(id);
+  }
+
+  /** The note as kept, or null when it could not be written (a preview, or a note gone). */
+  saveNote(draft: NoteDraft): Promise<PatientNote | null> {
+    return this.notes.save(draft);
+  }
+
+  deleteNote(id: number): Promise<boolean> {
+    return this.notes.remove(id);
   }
 
   /** A fresh handle for one statement; the file is never held open between operations. */

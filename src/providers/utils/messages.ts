@@ -49,6 +49,25 @@ export class Messages {
       });
   }
 
+  /**
+   * Asks before something that cannot be undone; true when the patient confirmed. The app's own
+   * dialog in both builds, so the question reads and is reached the same way everywhere.
+   */
+  async confirm(header: string, message: string, confirmText: string): Promise<boolean> {
+    const alerts = await this.alertController();
+    const alert = await alerts.create({
+      header,
+      message,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: confirmText, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
   private alertController(): Promise<AlertController> {
     this.alerts ??= import('@ionic/angular/alert-controller').then(
       ({ AlertController }) => this.injector.get(AlertController),

@@ -79,6 +79,14 @@ export class UtilsProvider {
     this.messages.alert(message, title ? title : this.userData.appName);
   }
 
+  /** True when the patient confirmed; false when they cancelled or the dialog could not show. */
+  confirm(header: string, message: string, confirmText: string): Promise<boolean> {
+    return this.messages.confirm(header, message, confirmText).catch((error: unknown) => {
+      console.error('Error displaying confirmation', error);
+      return false;
+    });
+  }
+
   showToast(message: string): void {
     this.messages.toast(message);
   }

@@ -1,12 +1,14 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { Navigator } from '../../../app/navigator';
+import { PlatformPort } from '../../../device/platform.port';
 import { ScreenDeviceIds } from '../../../device/screen-device-ids';
 import { pageViewReport } from '../../../device/usage-reports';
 import { CategoryRecord } from '../../../model/category';
 import { DatabaseProvider } from '../../../providers/database/database.provider';
 import { RequestProvider } from '../../../providers/request/request.provider';
 import { UtilsProvider } from '../../../providers/utils/utils.provider';
-import { HomeStore } from '../home.store';
+import { FAVOURITES_ON_PHONE, HomeStore, NO_RESULT_TEXT } from '../home.store';
+import { CategoryNotes } from '../notes/category-notes.service';
 import { HomeScroll } from '../timeline/home-scroll.service';
 import { PathwayLoad } from '../timeline/pathway-load.service';
 import { categoryChoice, favouriteIds } from './bar-rules';
@@ -22,6 +24,8 @@ export class ActiveParent {
   private readonly request = inject(RequestProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly deviceIds = inject(ScreenDeviceIds);
+  private readonly platform = inject(PlatformPort);
+  private readonly notes = inject(CategoryNotes);
   /** A favourites read finished after a later switch must not start its load. */
   private latestSwitch = 0;
 
@@ -31,6 +35,7 @@ export class ActiveParent {
     this.scroll.scrollToTop();
     store.dateStats.set(false);
     store.showNoResult.set(false);
+    store.noResultText.set(NO_RESULT_TEXT);
     store.searchTxt.set('');
     store.searchProgress.set(false);
     this.pathway.dropListing();
@@ -39,6 +44,7 @@ export class ActiveParent {
       case 'favourites':
         store.activeParentCategory.set(category);
         store.showNoResult.set(false);
+        this.notes.show(category);
         this.loadFavourites(token);
         return;
       case 'all-categories':
@@ -47,6 +53,7 @@ export class ActiveParent {
       case 'items':
         this.utils.showSpinner();
         store.activeParentCategory.set(category);
+        this.notes.show(category);
         this.pathway.getTopBottomItems(false, null);
         this.request.updateUserViews(pageViewReport(this.deviceIds.home, category.id, 0));
         return;
@@ -74,6 +81,13 @@ export class ActiveParent {
   }
 
   private loadFavourites(token: number): void {
+    if (!this.platform.isDevice()) {
+      // A desktop browser keeps no favourites: the notice says where they are kept.
+      this.store.listing.set([]);
+      this.store.noResultText.set(FAVOURITES_ON_PHONE);
+      this.store.showNoResult.set(true);
+      return;
+    }
     // Asked for on first use: the database opens its file when it comes into being.
     const database = this.injector.get(DatabaseProvider);
     database.getFavorite().then(

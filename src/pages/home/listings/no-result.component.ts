@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, Input } from '@angular/core';
 
 /** Shown when a load or a search found nothing. */
 @Component({
@@ -7,9 +7,11 @@ import { Component } from '@angular/core';
   template: `
     <div class="no-result" role="status">
       <img src="assets/images/not_found.png" alt="" />
-      <p>No results found.!</p>
+      <p>{{ text }}</p>
     </div>
   `,
   styleUrl: './listings.scss',
 })
-export class NoResultComponent {}
+export class NoResultComponent {
+  @Input() text = 'No results found.!';
+}

@@ -11,6 +11,7 @@ import { isUnreadable } from '../../../model/unreadable';
 import { textOrEmpty } from '../../../model/text';
 import { GeneralSettings } from '../../../model/treatment';
 import { DataHandlersProvider } from '../../../providers/data-handlers/data-handlers.provider';
+import { SiteRoles } from '../../../providers/data-handlers/site-roles';
 import { RequestProvider } from '../../../providers/request/request.provider';
 import { UtilsProvider } from '../../../providers/utils/utils.provider';
 import { HomeCharts } from '../charts/home-charts.service';
@@ -50,6 +51,7 @@ export class PathwayLoad implements OnDestroy {
   private readonly charts = inject(HomeCharts);
   private readonly scroll = inject(HomeScroll);
   private readonly deviceIds = inject(ScreenDeviceIds);
+  private readonly roles = inject(SiteRoles);
 
   private latestPathway = 0;
   private latestListing = 0;
@@ -193,6 +195,7 @@ export class PathwayLoad implements OnDestroy {
   private applyGeneralSettings(settings: GeneralSettings): void {
     const store = this.store;
     store.pageCatId.set(settings.app_home_page_cat_id);
+    this.roles.useGeneralSettings(settings);
     store.logo.set(textOrEmpty(settings.logo_image));
     store.appTitle.set(textOrEmpty(settings.app_top_name));
     this.utils.setAppName(store.appTitle());
