@@ -510,8 +510,11 @@ test.describe('links in listing texts on the simulated phone', () => {
 test.describe('categories that ask for another page', () => {
   test.use({ viewport: WIDE });
 
-  for (const label of ['All topics', 'Care team']) {
-    test(`${label} empties the screen, loads nothing and keeps the active category`, async ({
+  for (const [label, heading] of [
+    ['All topics', 'Hip pathway'],
+    ['Care team', 'Care team'],
+  ]) {
+    test(`${label} opens its page over the home screen, which keeps its active category`, async ({
       page,
       demo,
     }) => {
@@ -521,9 +524,19 @@ test.describe('categories that ask for another page', () => {
 
       await entry(page, label).click();
 
-      await expect(page.locator('app-listing-view .row-title')).toHaveCount(0);
-      await expect(page.locator('app-timeline-view')).toHaveCount(0);
-      expect(await itemRequests(demo)).toHaveLength(before);
+      const pushed = page.locator('page-all-categories, page-category-inner');
+      await expect(pushed.getByRole('heading', { name: heading })).toBeVisible();
+      // Only the inner page asks for items: its own category's.
+      const asked = (await itemRequests(demo)).slice(before);
+      expect(asked).toEqual(
+        label === 'Care team'
+          ? [
+              '/hip/wp-json/wp/v2/app_content?orderby=menu_order&order=asc&type=app_content&per_page=50&app_content_categories=23',
+            ]
+          : [],
+      );
+      await pushed.getByRole('button', { name: 'back' }).click();
+      await expect(pushed).toHaveCount(0);
       await expect(entry(page, 'Reading')).toHaveAttribute('aria-current', 'page');
       // The active category keeps its search bar.
       await expect(page.getByRole('searchbox')).toBeVisible();
@@ -687,8 +700,10 @@ test.describe('the add button', () => {
     const box = (await add.boundingBox())!;
     expect(box.x + box.width).toBeGreaterThan(WIDE.width - 100);
     expect(box.y + box.height).toBeGreaterThan(WIDE.height - 100);
-    // Its page is not one this app has: the tap changes nothing on screen.
     await add.click();
+    await expect(page.getByRole('heading', { name: 'New note' })).toBeVisible();
+    await expect(page.getByText('For: Reading list')).toBeVisible();
+    await page.getByRole('button', { name: 'back' }).last().click();
     await expect(page.locator('app-listing-view .row-title').first()).toBeVisible();
 
     await choose(page, 'Useful places');
@@ -701,7 +716,8 @@ test.describe('favourites', () => {
     await openHome(page);
     const before = (await itemRequests(demo)).length;
     await choose(page, 'Saved');
-    await expect(page.getByText('No results found.!')).toBeVisible();
+    await expect(page.getByText('Favourites are kept in the phone app.')).toBeVisible();
+    await expect(page.getByText('No results found.!')).toHaveCount(0);
     await expect(page.locator('img[src="assets/images/not_found.png"]')).toBeVisible();
     expect(await itemRequests(demo)).toHaveLength(before);
   });

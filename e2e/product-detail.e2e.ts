@@ -295,21 +295,18 @@ test.describe('the detail screen in the browser', () => {
       await demo.fault({ match: 'app_content/125', delayMs: 45000 });
       const screen = await openDetail(page);
       await expect(page.locator('ion-loading')).toBeVisible();
-      await expect(heart(screen)).toBeVisible();
+      await expect(screen.locator('ion-toolbar')).toBeVisible();
       await page.clock.runFor(40000);
       await expectUnavailable(page, screen, CONNECTION);
     });
   });
 
-  test('the heart changes nothing in a desktop browser', async ({ page }) => {
-    await watchOverlays(page);
+  test('a desktop browser keeps no favourites, so the screen offers no heart', async ({ page }) => {
     const screen = await openDetail(page);
     await expect(screen.locator('ion-title')).toHaveText('About your new hip');
-    await heart(screen).click();
-    await page.waitForTimeout(300);
-    expect(await heartColour(screen)).toBe(WHITE);
-    await expect(heart(screen)).toHaveAccessibleName('Add to favourites');
-    expect((await seenOverlays(page)).toasts).toEqual([]);
+    await expect(screen.locator('.detail-title')).toBeVisible();
+    await expect(heart(screen)).toHaveCount(0);
+    await expect(screen.locator('ion-button.heart')).toHaveCount(0);
   });
 });
 
