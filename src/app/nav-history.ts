@@ -115,8 +115,7 @@ export class NavHistory {
       return;
     }
     if (depth === this.stackDepth) return;
-    const page =
-      depth === this.stackDepth + 1 ? pageOfAddress(browser.href(), this.pages) : null;
+    const page = depth === this.stackDepth + 1 ? pageOfAddress(browser.href(), this.pages) : null;
     if (page) {
       moves.reopen(page);
       return;

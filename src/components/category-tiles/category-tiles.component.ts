@@ -22,10 +22,7 @@ import { ServerLabelPipe } from '../server-content/server-label.pipe';
             @if (icon(category); as icon) {
               <img class="tile-icon" [src]="icon" alt="" />
             }
-            <span
-              class="tile-label"
-              [innerHTML]="label(category) | serverLabel"
-            ></span>
+            <span class="tile-label" [innerHTML]="label(category) | serverLabel"></span>
           </button>
         </li>
       }
