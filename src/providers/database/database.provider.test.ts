@@ -2,7 +2,11 @@ import { PlatformPort } from '../../device/platform.port';
 import { BrowserSqlite } from '../../device/browser/browser-sqlite';
 import { SqlitePort } from '../../device/sqlite.port';
 import { freshSqlite } from '../../device/sim/testing-sql-engine';
+import { MemoryKeyValue } from '../../testing/fake-ports';
 import { makeWith } from '../../testing/inject';
+import { Clock } from '../utils/clock';
+import { KeyValueStore } from '../utils/key-value-store';
+import { KeyValuePort } from '../../device/key-value.port';
 import { DATABASE_FILE, DatabaseProvider } from './database.provider';
 
 function provider(sqlite: SqlitePort, on: PlatformPort): DatabaseProvider {
@@ -11,6 +15,9 @@ function provider(sqlite: SqlitePort, on: PlatformPort): DatabaseProvider {
     [
       { provide: SqlitePort, useValue: sqlite },
       { provide: PlatformPort, useValue: on },
+      { provide: KeyValuePort, useValue: new MemoryKeyValue() },
+      { provide: Clock, useValue: new Clock() },
+      { provide: KeyValueStore, deps: [], useFactory: () => new KeyValueStore() },
     ],
   );
 }
@@ -36,7 +43,7 @@ async function raw(sqlite: SqlitePort, statement: string) {
 }
 
 describe('DatabaseProvider on a device', () => {
-  it('creates both tables at construction as declared', async () => {
+  it('creates its tables at construction as declared', async () => {
     const { sqlite, database } = onDevice();
     await database.getNotificationViews();
     const tables = await raw(
@@ -45,6 +52,7 @@ describe('DatabaseProvider on a device', () => {
     );
     expect(tables.map((table) => table['sql'])).toEqual([
       'CREATE TABLE Favorites (id integer, title VARCHAR(32), price VARCHAR(32), image VARCHAR(32))',
+      'CREATE TABLE Notes (id integer PRIMARY KEY AUTOINCREMENT, category TEXT NOT NULL, title TEXT NOT NULL, body TEXT NOT NULL, note_date TEXT NOT NULL)',
       'CREATE TABLE NotificationViews (id integer PRIMARY KEY AUTOINCREMENT, message_id integer)',
       'CREATE TABLE sqlite_sequence(name,seq)',
     ]);

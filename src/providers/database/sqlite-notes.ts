@@ -19,6 +19,9 @@ function noteOf(row: SqlRow): PatientNote {
 
 /** The notes in the device's database file, in a table of their own. */
 export class SqliteNotes implements NoteStore {
+  // A new note is found again by a second statement: another save must not come between them.
+  private turn: Promise<unknown> = Promise.resolve();
+
   constructor(
     private readonly execute: (statement: string, params?: SqlValue[]) => Promise<SqlOutcome>,
   ) {}
@@ -39,7 +42,13 @@ export class SqliteNotes implements NoteStore {
     return rows.length > 0 ? noteOf(rows[0]) : null;
   }
 
-  async save(draft: NoteDraft): Promise<PatientNote | null> {
+  save(draft: NoteDraft): Promise<PatientNote | null> {
+    const run = this.turn.catch(() => undefined).then(() => this.saveNow(draft));
+    this.turn = run;
+    return run;
+  }
+
+  private async saveNow(draft: NoteDraft): Promise<PatientNote | null> {
     if (draft.id === null) {
       await this.execute(
         'INSERT INTO Notes (category, title, body, note_date) VALUES (?, ?, ?, ?)',

@@ -8,7 +8,8 @@ import { DeviceIdPort } from '../../../device/device-id.port';
 import { PlatformPort } from '../../../device/platform.port';
 import { ScreenDeviceIds } from '../../../device/screen-device-ids';
 import { FakeDeviceIds, FakePlatform } from '../../../testing/fake-ports';
-import { HomeStore } from '../home.store';
+import { FAVOURITES_ON_PHONE, HomeStore, NO_RESULT_TEXT } from '../home.store';
+import { CategoryNotes } from '../notes/category-notes.service';
 import { HomeScroll } from '../timeline/home-scroll.service';
 import { PathwayLoad } from '../timeline/pathway-load.service';
 import { ActiveParent } from './active-parent.service';
@@ -21,7 +22,7 @@ const makeCategory = (overrides: Partial<CategoryRecord> = {}): CategoryRecord =
   ...overrides,
 });
 
-function setUp(favourites: unknown[] | 'fails' = []) {
+function setUp(favourites: unknown[] | 'fails' = [], device = true) {
   const log: string[] = [];
   const database = {
     favourites: [] as unknown[],
@@ -30,6 +31,9 @@ function setUp(favourites: unknown[] | 'fails' = []) {
       database.favourites = favourites;
       return Promise.resolve({ status: true, data: [] });
     }),
+    getNotes: vi.fn((category: string) =>
+      Promise.resolve([{ id: 1, category, title: 'Mine', text: '', date: '2027-01-04' }]),
+    ),
   };
   const navigator = { push: vi.fn(() => Promise.resolve(false)) };
   const request = {
@@ -45,13 +49,14 @@ function setUp(favourites: unknown[] | 'fails' = []) {
     providers: [
       HomeStore,
       ActiveParent,
+      CategoryNotes,
       { provide: DatabaseProvider, useValue: database },
       { provide: Navigator, useValue: navigator },
       { provide: RequestProvider, useValue: request },
       { provide: UtilsProvider, useValue: utils },
       { provide: PathwayLoad, useValue: pathway },
       { provide: HomeScroll, useValue: { scrollToTop: () => log.push('scrollToTop') } },
-      { provide: PlatformPort, useValue: new FakePlatform(true) },
+      { provide: PlatformPort, useValue: new FakePlatform(device) },
       { provide: DeviceIdPort, useValue: new FakeDeviceIds([], null) },
     ],
   });
@@ -173,6 +178,34 @@ describe('setActiveParent', () => {
       if (notice) expect(home().listing).toEqual([]);
     },
   );
+
+  it('in a desktop browser says where favourites are kept, and reads no database', async () => {
+    const { home, store, bar, log, database } = setUp([12], false);
+    bar.setActiveParent(makeCategory({ category_type: 'favorite' }));
+    await settle();
+
+    expect(database.getFavorite).not.toHaveBeenCalled();
+    expect(log.filter((entry) => entry.startsWith('items'))).toEqual([]);
+    expect(home().showNoResult).toBe(true);
+    expect(store.noResultText()).toBe(FAVOURITES_ON_PHONE);
+
+    // Any other category's notice is the usual one again.
+    bar.setActiveParent(makeCategory());
+    expect(store.noResultText()).toBe(NO_RESULT_TEXT);
+  });
+
+  it.each<[string, Partial<CategoryRecord>, string[]]>([
+    ['a category with the add button', { user_add_available: 'Button+' }, ['Mine']],
+    ['one without', { user_add_available: '' }, []],
+  ])('reads the notes of %s as it becomes active', async (_name, fields, titles) => {
+    const { store, bar, database } = setUp();
+    store.notes.set([{ id: 9, category: '14', title: 'Old', text: '', date: '2027-01-01' }]);
+    bar.setActiveParent(makeCategory(fields));
+    await settle();
+
+    expect(store.notes().map((note) => note.title)).toEqual(titles);
+    expect(database.getNotes).toHaveBeenCalledTimes(titles.length);
+  });
 
   it('reloads nothing when the screen shows again with another category active', async () => {
     const { bar, log, database } = setUp([12]);
