@@ -73,7 +73,7 @@ describe('the demo content server', () => {
     expect(counts.map(({ treatment, problem }) => [treatment, problem])).toEqual([
       [
         'hip',
-        '3 stages, 34 items, questions: 1 choice, 1 slider, 3 numeric, 2 numeric with expected line, 2 numeric with expected band; 2 charts',
+        '3 stages, 35 items, questions: 1 choice, 1 slider, 3 numeric, 2 numeric with expected line, 2 numeric with expected band; 2 charts',
       ],
       [
         'knee',

@@ -11,6 +11,7 @@ import {
   parseGlobalSettings,
   parseTreatmentEvents,
 } from '../../src/model/treatment';
+import { categoryChoice } from '../../src/pages/home/category-bar/bar-rules';
 import { SERVER_PATHS } from '../../src/providers/request/server-paths';
 
 /** The app's own time-out for one request. */
@@ -105,15 +106,18 @@ function describe(error: unknown, timeoutMs: number): string {
 }
 
 /** The categories whose items a patient can list from the bar, besides the home category. */
+/** The home category, and the bar categories that list items here or on their inner page. */
 function listedCategories(data: CategoryDataRecord, homeId: unknown): CategoryRecord[] {
-  return data.parent.filter(
-    (category) =>
-      looseEquals(category.id, homeId) ||
-      (isOn(category.category_in_menu) &&
-        looseEquals(category.category_inmenu_direct_category, '') &&
-        !(isSet(category.category_type) && looseEquals(category.category_type, 'favorite')) &&
-        !(isSet(category.category_type) && looseEquals(category.category_type, 'settings'))),
-  );
+  return data.parent.filter((category) => {
+    if (looseEquals(category.id, homeId)) return true;
+    if (!isOn(category.category_in_menu)) return false;
+    const choice = categoryChoice(category);
+    return (
+      choice === 'inner-page' ||
+      (choice === 'items' &&
+        !(isSet(category.category_type) && looseEquals(category.category_type, 'settings')))
+    );
+  });
 }
 
 /** Items as the item loader prepares them: the acf block merged over a copy of each. */

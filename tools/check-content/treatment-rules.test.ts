@@ -239,6 +239,45 @@ describe('the rules of one treatment', () => {
     ]);
   });
 
+  it.each<[string, number | null, Partial<CategoryRecord>[], unknown[][]]>([
+    [
+      'with no item and no child category',
+      0,
+      [],
+      [['error', 'empty-inner-page', 23, 'category_inmenu_direct_category']],
+    ],
+    ['with a child category', 0, [{ id: 25, parent: 23 }], []],
+    ['with items', 2, [], []],
+    ['whose items could not be counted', null, [], []],
+  ])(
+    'reports a bar entry whose inner page would be empty: one %s',
+    (_name, total, children, found) => {
+      const treatment = makeTreatment([inStage(1, 11), inStage(2, 12)]);
+      const team = makeCategory({
+        id: 23,
+        name: 'Care team',
+        category_inmenu_direct_category: 'Inner',
+      });
+      const childRecords = children.map((child) => makeCategory(child));
+      const categories = treatment.categories!;
+      const withTeam = {
+        ...treatment,
+        categories: {
+          all: [...categories.all!, team, ...childRecords],
+          parent: [...categories.parent, team],
+          childrens: [...categories.childrens, ...childRecords],
+        },
+        listings: [
+          ...treatment.listings,
+          makeListing([], { category: team, isHome: false, total }),
+        ],
+      };
+      expect(brief(checkTreatment(withTeam)).filter(([, rule]) => rule !== 'counts')).toEqual(
+        found,
+      );
+    },
+  );
+
   it('counts stages, items, questions by kind and charts', () => {
     const treatment = makeTreatment([
       inStage(1, 11),

@@ -4,9 +4,9 @@ import { isDisplayColour } from '../../src/model/colour';
 import type { ContentItem } from '../../src/model/content-item';
 import { markupText } from '../../src/model/text';
 import type { ServerId } from '../../src/model/loose';
-import { isRecord, isSet, looseEquals } from '../../src/model/loose';
+import { isOn, isRecord, isSet, looseEquals } from '../../src/model/loose';
 import type { GeneralSettings, GlobalSettings } from '../../src/model/treatment';
-import { barLabel } from '../../src/pages/home/category-bar/bar-rules';
+import { barLabel, categoryChoice } from '../../src/pages/home/category-bar/bar-rules';
 import { hideifnotsub } from '../../src/pages/home/timeline/card-rules';
 import type { Finding, RecordKind, Severity } from './finding';
 import type { Emit } from './item-rules';
@@ -189,6 +189,22 @@ function barRule(treatment: LoadedTreatment, out: Findings): void {
   );
 }
 
+/** A bar entry that opens its category's own page, which has neither items nor categories. */
+function innerPageRule(treatment: LoadedTreatment, out: Findings): void {
+  for (const { category, total } of treatment.listings) {
+    if (!isOn(category.category_in_menu) || categoryChoice(category) !== 'inner-page') continue;
+    const children = filterCategories(treatment.categories?.childrens ?? [], 'parent', category.id);
+    if (total !== 0 || children.length > 0) continue;
+    out.about('category', category.id, String(category.name ?? ''))(
+      'error',
+      'empty-inner-page',
+      'category_inmenu_direct_category',
+      `the bar entry opens the category's own page (${shown(category.category_inmenu_direct_category)}), but no item is filed here and no category has it as parent`,
+      'a page with only "No results found.!"',
+    );
+  }
+}
+
 function settingsRules(settings: GeneralSettings, treatment: LoadedTreatment, out: Findings): void {
   const emit = out.about('settings', null, 'General settings');
   for (const field of SETTINGS_COLOURS) colourRule(field, settings[field], emit);
@@ -299,6 +315,7 @@ export function checkTreatment(treatment: LoadedTreatment): Finding[] {
   }
   barRule(treatment, out);
   listingRules(treatment, out);
+  innerPageRule(treatment, out);
   for (const item of items) checkItem(item, out.item(item));
   chartRules(items, out);
   timelineRules(treatment, out);
