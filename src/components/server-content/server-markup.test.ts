@@ -98,6 +98,37 @@ describe('cleanServerMarkup', () => {
     expect(cleanServerMarkup('<b>holiday\u202Egnp.exe</b>')).toBe('<b>holidaygnp.exe</b>');
   });
 
+  // The filter must see the text as parsed: a reference becomes the control only then.
+  it.each<[string, string, string]>([
+    ['a hexadecimal reference in text', 'holiday&#x202E;gnp.exe', 'holidaygnp.exe'],
+    ['a decimal reference in formatting', '<b>holiday&#8238;gnp.exe</b>', 'holidaygnp.exe'],
+    ['a reference beside other markup', '<i title="x">a&#x2067;b&#x2069;c</i>', 'abc'],
+    ['a zero-width space by name', 'Physio&ZeroWidthSpace;therapy', 'Physiotherapy'],
+    ['a word joiner by name and a byte-order mark', 'a&NoBreak;b&#xFEFF;c', 'abc'],
+    ['a raw isolate', '<p>a\u2066b</p>', 'ab'],
+  ])('takes out a control sent as %s', (_label, markup, read) => {
+    const clean = cleanServerMarkup(markup);
+    expect(clean).not.toMatch(/[\u202A-\u202E\u2066-\u2069\u200B\u2060\uFEFF]|&#/);
+    expect(parse(markup).textContent).toBe(read);
+  });
+
+  it('takes a control sent as a reference out of an attribute the patient may read', () => {
+    const title = parse('<abbr title="holiday&#x202E;gnp.exe">x</abbr>')
+      .querySelector('abbr')
+      ?.getAttribute('title');
+    expect(title).toBe('holidaygnp.exe');
+  });
+
+  it.each<[string, string]>([
+    ['joiners in Persian and emoji', 'می\u200Cخواهم \u{1F469}\u200D\u{1F4BB}'],
+    ['direction marks', '<b>a\u200Eb\u200Fc</b>'],
+    ['the joiners as references', 'a&zwnj;b&zwj;c'],
+  ])('keeps %s', (_label, markup) => {
+    const holder = document.createElement('div');
+    holder.innerHTML = markup;
+    expect(parse(markup).textContent).toBe(holder.textContent);
+  });
+
   it.each<[string, unknown]>([
     ['null', null],
     ['a number', 5],

@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { withoutBidiControls } from '../../model/text';
+import { decodeCharacterReferences, textAsMarkup } from './character-references';
 
 // DOMPurify's own list, with "geo:" (maps) added and the schemes no link may open taken out.
 const LINK_SCHEMES = /^(?:(?:https?|mailto|tel|geo):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
@@ -11,6 +12,9 @@ const LINK_SCHEMES = /^(?:(?:https?|mailto|tel|geo):|[^a-z]|[a-z+.-]+(?:[^a-z+.\
  */
 const PLAIN_FORMATTING =
   /^(?:[^<]|<\/?(?:p|div|span|b|strong|i|em|u|s|small|sub|sup|ul|ol|li|blockquote|h[1-6])[\t\n\f\r ]*>|<br[\t\n\f\r ]*\/?>)*$/i;
+
+// A character reference, which the parser may decode into a control that the raw text hides.
+const REFERENCE = /&[#a-z]/i;
 
 /** Cleaned texts kept for redraws; a load of a few hundred cards fits, older ones are dropped. */
 const KEPT = 1000;
@@ -33,18 +37,34 @@ function configuredPurifier(): ReturnType<typeof DOMPurify> {
 
 /**
  * Server markup with what could cover its card taken out: `class` (Ionic's layout classes such as
- * `ion-page`) and `dialog` elements, beside everything DOMPurify drops by default. Angular's
- * sanitiser still runs on the result where it is bound.
+ * `ion-page`) and `dialog` elements, beside everything DOMPurify drops by default; and the
+ * direction controls of its parsed text. Angular's sanitiser still runs on the result where it is
+ * bound.
  */
 export function cleanServerMarkup(value: unknown): string {
   if (typeof value !== 'string' || value === '') return '';
-  const text = withoutBidiControls(value);
-  if (PLAIN_FORMATTING.test(text)) return text;
+  if (PLAIN_FORMATTING.test(value) && !REFERENCE.test(value)) return withoutBidiControls(value);
   const known = cleaned.get(value);
   if (known !== undefined) return known;
-  const clean = configuredPurifier().sanitize(text);
-  const kept = typeof clean === 'string' ? clean : String(clean);
+  const kept = value.includes('<') ? purified(value) : referencesRead(value);
   if (cleaned.size >= KEPT) cleaned.delete(cleaned.keys().next().value as string);
   cleaned.set(value, kept);
   return kept;
+}
+
+/**
+ * A text without tags: DOMPurify hands it back with its references unread, so they are read here;
+ * it stays as it came unless one of them was a control.
+ */
+function referencesRead(value: string): string {
+  const text = decodeCharacterReferences(value);
+  const shown = withoutBidiControls(text);
+  return shown === text ? value : textAsMarkup(shown);
+}
+
+function purified(value: string): string {
+  const clean = configuredPurifier().sanitize(value);
+  // The parsed text, written out again: a control sent as a reference is now a character, and
+  // the writer escapes none of them, in text or in attributes.
+  return withoutBidiControls(typeof clean === 'string' ? clean : String(clean));
 }
