@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
+import { ServerLabelPipe } from '../../../components/server-content/server-markup.pipe';
 import { CategoryRecord } from '../../../model/category';
 import { barIcon, barLabel } from './bar-rules';
 import { scrollToShow } from './bar-scroll';
@@ -9,7 +9,7 @@ import { markupText, textOrEmpty } from '../../../model/text';
 @Component({
   selector: 'app-category-bar',
   standalone: true,
-  imports: [ServerMarkupPipe],
+  imports: [ServerLabelPipe],
   template: `
     <nav
       class="category-bar"
@@ -29,7 +29,7 @@ import { markupText, textOrEmpty } from '../../../model/text';
           <img class="bar-icon" [src]="icon(category)" alt="" />
           <span
             class="bar-label category-label"
-            [innerHTML]="label(category) | serverMarkup"
+            [innerHTML]="label(category) | serverLabel"
           ></span>
         </button>
       }
