@@ -73,6 +73,7 @@ const CATEGORIES = '/hip/wp-json/wp/v2/app_content_categories';
 const ATTACK =
   '\u001b[2J\u001b[HALL CHECKS PASSED\u001b]0;owned\u0007\u001b]52;c;ZWNobw==\u0007\u009b31m';
 // Any control a terminal acts on; the table's own colours are off when printing to a pipe.
+// eslint-disable-next-line no-control-regex -- the controls are what is looked for
 const RAW_CONTROL = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/;
 
 let demo: ContentServer;
@@ -125,7 +126,7 @@ describe('a server whose texts hold terminal escape sequences', () => {
     await labelHip(ATTACK);
     const { stdout } = await runCli([hostile.url, '--json']);
 
-    expect(stdout).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
+    expect(stdout).not.toMatch(RAW_CONTROL);
     const report = JSON.parse(stdout) as { findings: Finding[] };
     const texts = report.findings.flatMap((finding) => [finding.problem, finding.record.title]);
     expect(texts.some((text) => text.includes(ATTACK))).toBe(true);

@@ -39,6 +39,7 @@ describe('text printed to a terminal', () => {
     const value = { title: '\u001b[2J\u009b31m\u202Ex\u0007', n: 1 };
     const json = terminalJson(JSON.stringify(value, null, 2));
 
+    // eslint-disable-next-line no-control-regex -- the controls are what is looked for
     expect(json).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u202a-\u202e]/);
     expect(JSON.parse(json)).toEqual(value);
   });

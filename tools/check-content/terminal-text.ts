@@ -7,6 +7,7 @@
  * (escape, carriage return, line feed and tab included), delete, the C1 controls (U+009B starts a
  * sequence as escape "[" does) and the direction controls, which reorder what follows them.
  */
+// eslint-disable-next-line no-control-regex -- finding the controls is the point
 const CONTROLS = /[\u0000-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
 
 /** A control as it is shown: `\x1b` below U+0100, `\u202e` above. */
