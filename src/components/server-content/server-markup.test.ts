@@ -69,6 +69,7 @@ describe('cleanServerMarkup', () => {
     ['<p>Rest <strong>well</strong>, <EM>walk</EM> daily.</p ><ul><li>One</li></ul>'],
     ['<h3>Before</h3><p>Line<br>two<br />three</p><blockquote><i>Quote</i></blockquote>'],
     ['<p>Unclosed <b>bold'],
+    ['<p>Visitors&#8217; guide &amp; map&nbsp;&hellip;</p>'],
   ])('gives formatting without attributes as it came: %s', (markup) => {
     expect(cleanServerMarkup(markup)).toBe(markup);
   });

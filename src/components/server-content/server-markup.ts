@@ -31,7 +31,7 @@ class Cleaning {
 
   clean(value: unknown): string {
     if (typeof value !== 'string' || value === '') return '';
-    if (PLAIN_FORMATTING.test(value) && !REFERENCE.test(value)) return withoutBidiControls(value);
+    if (PLAIN_FORMATTING.test(value) && plainFormattingShown(value)) return value;
     const known = this.kept.get(value);
     if (known !== undefined) return known;
     const kept = value.includes('<') ? this.purified(value) : referencesRead(value);
@@ -54,6 +54,16 @@ class Cleaning {
     // the writer escapes none of them, in text or in attributes.
     return withoutBidiControls(typeof clean === 'string' ? clean : String(clean));
   }
+}
+
+/**
+ * Whether text of plain formatting reads with no control once parsed. Its references are decoded as
+ * the parser decodes them in text, which costs far less than a purifier's parse: WordPress writes
+ * its curled quotes as references, in nearly every title.
+ */
+function plainFormattingShown(value: string): boolean {
+  const read = REFERENCE.test(value) ? decodeCharacterReferences(value) : value;
+  return withoutBidiControls(read) === read;
 }
 
 /**
