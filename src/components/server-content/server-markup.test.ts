@@ -1,4 +1,4 @@
-import { cleanServerMarkup } from './server-markup';
+import { cleanServerLabel, cleanServerMarkup } from './server-markup';
 
 /** The cleaned markup as a tree, to ask what survived. */
 function parse(markup: string): HTMLElement {
@@ -137,5 +137,34 @@ describe('cleanServerMarkup', () => {
     ['the empty text', ''],
   ])('gives nothing for %s', (_label, value) => {
     expect(cleanServerMarkup(value)).toBe('');
+  });
+});
+
+describe('cleanServerLabel', () => {
+  it.each<[string, string, string]>([
+    ['a link', '<p><a href="https://elsewhere.example/">Reading</a></p>', '<p>Reading</p>'],
+    ['a link around formatting', '<a href="tel:+44123"><b>Call</b> us</a>', '<b>Call</b> us'],
+    [
+      'a map area',
+      '<map name="m"><area href="https://x.example/" alt="x"></map>Map',
+      '<map name="m"></map>Map',
+    ],
+    ['a script link', '<a href="javascript:window.hacked=1">tap</a>', 'tap'],
+    ['plain formatting, as it came', '<p>My <b>pathway</b></p>', '<p>My <b>pathway</b></p>'],
+  ])('draws %s as its text', (_label, markup, clean) => {
+    expect(cleanServerLabel(markup)).toBe(clean);
+  });
+
+  it('cleans what the markup of other texts loses as well', () => {
+    const clean = cleanServerLabel(
+      '<img src="x" onerror="window.hacked=1"><dialog open>Hi</dialog>',
+    );
+    expect(clean).toBe('<img src="x">Hi');
+  });
+
+  it('leaves the links of other server texts to the app openers', () => {
+    expect(cleanServerMarkup('<a href="https://clinic.example/">Leaflet</a>')).toBe(
+      '<a href="https://clinic.example/">Leaflet</a>',
+    );
   });
 });
