@@ -179,38 +179,6 @@ test.describe('texts the server sends escaped or with direction controls', () =>
     await expect(page.locator('.stage-title').first()).toHaveText('Home & recovery');
   });
 
-  test('an override sent as a reference or raw comes alive in no field the app draws', async ({
-    page,
-  }) => {
-    const encoded = 'holiday&#x202E;gnp.exe';
-    const raw = `holiday${OVERRIDE}gnp.exe`;
-    await serve<Category[]>(page, CATEGORIES, (list) => {
-      const stage = byId(list, HIP.stages.beforeYourOperation);
-      stage.name = encoded;
-      stage.acf['name'] = encoded;
-      byId(list, C.reading).acf['category_inmenu_display_text'] = `<p>${encoded}</p>`;
-    });
-    await serve<Item[]>(page, HOME_ITEMS, (items) => {
-      const card = byId(items, HIP.items.twoWeeksToGo);
-      card.title.rendered = encoded;
-      card.acf['content'] = `<p title="${encoded}">${encoded}</p>`;
-      card.acf['content_tagline'] = raw;
-      const choice = byId(items, HIP.items.feelingsChoice);
-      choice.title.rendered = `<b>${encoded}</b>`;
-      for (const answer of choice.acf['question_answers'] as Json[]) {
-        answer['app_content_qa_reply'] = raw;
-        answer['app_content_qa_feedback'] = raw;
-      }
-    });
-    await openHome(page);
-    await expect(page.getByText('holidaygnp.exe').first()).toBeVisible();
-
-    const shown = await shownText(page);
-    expect(shown).not.toMatch(CONTROLS);
-    expect(shown).toContain('holidaygnp.exe');
-    await expect(page.locator('.stage-title').first()).toHaveText('holidaygnp.exe');
-  });
-
   test('a treatment label and event titles sent escaped read as meant on the first start', async ({
     page,
   }) => {
@@ -236,6 +204,49 @@ test.describe('texts the server sends escaped or with direction controls', () =>
     expect(await shownText(page)).not.toContain('&amp;');
   });
 });
+
+for (const [build, baseURL] of [
+  ['the web build', undefined],
+  ['the simulated phone', DEVICE_APP],
+] as const) {
+  test.describe(`an override sent as a reference or raw, in ${build}`, () => {
+    if (baseURL) test.use({ baseURL });
+
+    test('comes alive in no field the app draws', async ({ page }) => {
+      const encoded = 'holiday&#x202E;gnp.exe';
+      const raw = `holiday${OVERRIDE}gnp.exe`;
+      await serve<Category[]>(page, CATEGORIES, (list) => {
+        const stage = byId(list, HIP.stages.beforeYourOperation);
+        stage.name = encoded;
+        stage.acf['name'] = encoded;
+        byId(list, C.reading).acf['category_inmenu_display_text'] = `<p>${encoded}</p>`;
+      });
+      await serve<Item[]>(page, HOME_ITEMS, (items) => {
+        const card = byId(items, HIP.items.twoWeeksToGo);
+        card.title.rendered = encoded;
+        card.acf['content'] = `<p title="${encoded}">${encoded}</p>`;
+        card.acf['content_tagline'] = raw;
+        const choice = byId(items, HIP.items.feelingsChoice);
+        choice.title.rendered = `<b>${encoded}</b>`;
+        for (const answer of choice.acf['question_answers'] as Json[]) {
+          answer['app_content_qa_reply'] = raw;
+          answer['app_content_qa_feedback'] = raw;
+        }
+      });
+      await openHome(page);
+      await expect(page.getByText('holidaygnp.exe').first()).toBeVisible();
+      // Feedback shows once an answer is chosen; the question's controls are named by its title.
+      const question = page.getByRole('group', { name: 'holidaygnp.exe', exact: true });
+      await question.getByRole('button').first().click();
+      await expect(page.locator('.feedback p').first()).toHaveText('holidaygnp.exe');
+
+      const shown = await shownText(page);
+      expect(shown).not.toMatch(CONTROLS);
+      expect(shown).toContain('holidaygnp.exe');
+      await expect(page.locator('.stage-title').first()).toHaveText('holidaygnp.exe');
+    });
+  });
+}
 
 test.describe("a server's error message in a toast", () => {
   test('a 200,000-character message shows as one short toast of at most 200 characters', async ({
