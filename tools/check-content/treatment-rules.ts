@@ -357,13 +357,15 @@ export function checkGlobal(global: GlobalSettings | null): Finding[] {
 export function checkServer(server: LoadedServer): Finding[] {
   const findings: Finding[] = server.failures.map((failure) => ({
     severity: 'error',
-    rule: 'could-not-read',
+    rule: failure.refused ?? 'could-not-read',
     treatment: failure.treatment,
     record: { kind: failure.treatment === '' ? 'site' : 'treatment', id: null, title: '' },
     field: '',
     problem: `could not read ${failure.address}: ${failure.reason}`,
     patientSees:
-      'whatever that reply carries is missing (a toast "Please check your internet connection")',
+      failure.refused === 'reply-too-large'
+        ? 'the app takes long to show that reply and may stop answering taps while it reads it'
+        : 'whatever that reply carries is missing (a toast "Please check your internet connection")',
   }));
   if (!server.failures.some((failure) => failure.treatment === '')) {
     findings.push(...checkGlobal(server.global));

@@ -2,7 +2,8 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { CategoryRecord } from '../../model/category';
 import { markupText, textOrEmpty } from '../../model/text';
 import { barLabel } from '../../pages/home/category-bar/bar-rules';
-import { ServerLabelPipe } from '../server-content/server-label.pipe';
+import { unescapedText } from '../server-content/character-references';
+import { ServerLabelPipe } from '../server-content/server-markup.pipe';
 
 /** Categories as a grid of tiles, each its icon above its label as the bar draws it. */
 @Component({
@@ -93,6 +94,6 @@ export class CategoryTilesComponent {
 
   /** A tile that shows no label is named by its category's name, or it would have no name. */
   unlabelledName(category: CategoryRecord): string | null {
-    return this.label(category) === '' ? markupText(category.name) || null : null;
+    return this.label(category) === '' ? unescapedText(markupText(category.name)) || null : null;
   }
 }

@@ -8,7 +8,8 @@ import { Navigator } from '../../app/navigator';
 import { CategoryTilesComponent } from '../../components/category-tiles/category-tiles.component';
 import { PartFailedComponent } from '../../components/part-failed/part-failed.component';
 import { PatientNotesComponent } from '../../components/patient-notes/patient-notes.component';
-import { ServerLabelPipe } from '../../components/server-content/server-label.pipe';
+import { unescapedText } from '../../components/server-content/character-references';
+import { ServerLabelPipe } from '../../components/server-content/server-markup.pipe';
 import { CategoryRecord } from '../../model/category';
 import { ContentItem } from '../../model/content-item';
 import { isRecord } from '../../model/loose';
@@ -86,7 +87,7 @@ export class CategoryInnerPage implements OnInit, OnDestroy {
 
   /** A category whose label shows nothing is named by its name. */
   get plainName(): string {
-    return this.category ? markupText(this.category.name) : '';
+    return this.category ? unescapedText(markupText(this.category.name)) : '';
   }
 
   get banner(): string {

@@ -8,6 +8,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigator } from '../../app/navigator';
+import { unescapedText } from '../../components/server-content/character-references';
 import {
   NOTE_TEXT_MAX,
   NOTE_TITLE_MAX,
@@ -75,7 +76,7 @@ export class CreatePostPage implements OnInit {
   }
 
   get categoryName(): string {
-    return plainText(typeof this.name === 'string' ? this.name : '');
+    return unescapedText(plainText(typeof this.name === 'string' ? this.name : ''));
   }
 
   get titleColour(): string | null {
