@@ -29,7 +29,7 @@ describe('ChunkTableSummary', () => {
     expect(summarise(NG_OUTPUT)).toEqual([
       'Content server: http://127.0.0.1:8787/',
       'Chunks: 3 initial (1.14 MB, 236.70 kB transferred), 11 lazy' +
-        ' (the full table: npm run build, or --chunks)',
+        ' (every chunk: --chunks)',
       'Application bundle generation complete. [4.413 seconds] - 2026-12-23T23:34:02.365Z',
       '',
       'Output location: /work/dist/app',
@@ -43,7 +43,7 @@ describe('ChunkTableSummary', () => {
   ])('recognises a table that is %s', (_, text) => {
     const lines = summarise(text).filter((line) => line !== '');
     expect(lines).toEqual([
-      'Chunks: 1 initial, 0 lazy (the full table: npm run build, or --chunks)',
+      'Chunks: 1 initial, 0 lazy (every chunk: --chunks)',
     ]);
   });
 

@@ -55,12 +55,17 @@ export class LazyParts {
     fetchPictureAhead(address, this.document);
   }
 
+  /**
+   * The page's `@defer` blocks of those parts show on their own conditions alone: their code is
+   * fetched here, all of it at once, so that a tap on a category finds it at hand.
+   */
   wantCategoryParts(): void {
     this.categoryPartsWanted.set(true);
     // The code that asks for a listing's pictures: a reply must find it at hand, as an import
     // would answer only in a later task.
     if (this.pictureWarmerAsked) return;
     this.pictureWarmerAsked = true;
+    this.code.preload('category-parts');
     import('./category-parts')
       .then(({ warmListingPictures }) => (this.warmPictures = warmListingPictures))
       // The page's own load of that code fails the same way, and says so.
