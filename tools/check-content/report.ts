@@ -18,9 +18,35 @@ export function totals(findings: readonly Finding[]): Totals {
   return result;
 }
 
+/** How many characters of a record's title the table shows; the JSON carries it whole. */
+export const TABLE_TITLE_LIMIT = 80;
+
+/**
+ * A title cut to `limit` characters for the table, "…" included. It is cut by whole characters
+ * (never half a surrogate pair), each as `shown` writes it for the terminal, so that an escape
+ * such as a control character's is kept whole or left out whole.
+ */
+export function tableTitle(
+  title: string,
+  shown: (character: string) => string = (character) => character,
+  limit = TABLE_TITLE_LIMIT,
+): string {
+  const parts = Array.from(title, shown);
+  const length = (list: string[]) => list.reduce((sum, part) => sum + part.length, 0);
+  if (length(parts) <= limit) return parts.join('');
+  const kept: string[] = [];
+  let used = 0;
+  for (const part of parts) {
+    if (used + part.length > limit - 1) break;
+    kept.push(part);
+    used += part.length;
+  }
+  return `${kept.join('').trimEnd()}…`;
+}
+
 function recordText(record: Finding['record']): string {
   const id = record.id === null ? '' : ` ${String(record.id)}`;
-  const title = record.title === '' ? '' : ` "${record.title}"`;
+  const title = record.title === '' ? '' : ` "${tableTitle(record.title)}"`;
   return `${record.kind}${id}${title}`;
 }
 
