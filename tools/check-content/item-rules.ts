@@ -146,7 +146,7 @@ function addressRules(item: ContentItem, emit: Emit): void {
     const value: unknown = item[field];
     if (!used && (isAbsent(value) || field === 'app_content_action_data')) continue;
     const accepted = video
-      ? isFrameableVideo(value)
+      ? isFrameableVideo(value, null)
       : typeof value === 'string' && isWebAddress(value);
     if (!accepted) {
       emit(
