@@ -130,7 +130,8 @@ const SCREENS: Screen[] = [
       await seedRecord(page, JSON.stringify(hipRecord(settings)));
       await timelineShown(page, demo);
       await bar(page).getByRole('button', { name: 'Saved', exact: true }).click();
-      await expect(page.locator('app-timeline-view')).toHaveCount(0);
+      // No database in a browser, so nothing saved.
+      await expect(page.getByText('No results found.!')).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
     },
   },
