@@ -147,6 +147,12 @@ describe("npm start's build", () => {
       const built = path.join(ROOT, startAppDir(appPort));
       const policy = readFileSync(path.join(built, 'index.html'), 'utf8');
       expect(policy).toContain(`connect-src 'self' http://127.0.0.1:${contentPort}`);
+      // The other categories' parts come as one set of files, fetched at once.
+      const sets = JSON.parse(/id="code-sets">([^<]*)</.exec(policy)?.[1] ?? '{}') as Record<
+        string,
+        string[]
+      >;
+      expect(sets['category-parts']?.length).toBeGreaterThan(0);
       expect(readFileSync(path.join(other, 'index.html'), 'utf8')).toBe(otherPage);
 
       const address = `http://127.0.0.1:${contentPort}/`;

@@ -56,8 +56,9 @@ export class LazyParts {
   }
 
   /**
-   * The page's `@defer` blocks of those parts show on their own conditions alone: their code is
-   * fetched here, all of it at once, so that a tap on a category finds it at hand.
+   * The page's `@defer` blocks of those parts are drawn now (showing nothing until their category
+   * is chosen), with their code fetched as one set, all of its files at once: a tap on a category
+   * then finds them ready.
    */
   wantCategoryParts(): void {
     this.categoryPartsWanted.set(true);
