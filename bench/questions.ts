@@ -1,15 +1,19 @@
 // Browser timings of the questions and charts, in the built app against the demo content server,
 // at 4x CPU slow-down: each slider change's save, and the drawing after a load of 10 charts.
-// `npm run bench` runs them on its own build. Alone: `npx tsx bench/questions.ts` on the build in
-// dist/app, with the content server on the port that build points at (`SERVER_URL` of the build).
-import { readFileSync } from 'node:fs';
+// `npm run bench` runs them on its own build. Alone: `npx tsx bench/questions.ts` on the build of
+// `npm start` on APP_PORT (dist/app-PORT, or APP_DIR), with the content server on the port that
+// build points at (`SERVER_URL` of the build).
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from '@playwright/test';
 import { startServers } from '../content-server/server';
+import { portSetting, START_DEFAULTS } from '../scripts/ports';
+import { startAppDir } from '../scripts/start-build';
 import { launch } from './browser';
 
-const APP_DIR = 'dist/app/browser';
+const APP_PORT = portSetting(process.env, 'APP_PORT', START_DEFAULTS.app, 'the app').port;
+const APP_DIR = process.env['APP_DIR'] || startAppDir(APP_PORT);
 const SLIDER_ITEM = 113;
 const CHART_KEYS = 'Canvas is already in use';
 
@@ -292,7 +296,11 @@ function print({ slider, chart }: QuestionFigures): void {
 
 /** The content server's port the build in `appDir` may fetch from, read from its policy. */
 function builtContentPort(appDir: string): number {
-  const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
+  const start = path.join(appDir, 'index.html');
+  if (!existsSync(start)) {
+    throw new Error(`no build in ${appDir}: build it with APP_PORT=${APP_PORT} npm start`);
+  }
+  const html = readFileSync(start, 'utf8');
   const origin = /connect-src 'self' (https?:\/\/[^\s;]+)/.exec(html)?.[1];
   if (!origin) throw new Error(`${appDir}/index.html names no content server in its policy`);
   const url = new URL(origin);
@@ -308,7 +316,7 @@ async function main(): Promise<void> {
   if (asked && Number(asked) !== built) {
     throw new Error(
       `CONTENT_PORT is ${asked} but the build in ${APP_DIR} fetches from port ${built}: ` +
-        `rebuild with SERVER_URL=http://127.0.0.1:${asked}/ npm run build`,
+        `rebuild with CONTENT_PORT=${asked} APP_PORT=${APP_PORT} npm start`,
     );
   }
   const servers = await startServers({ contentPort: built, appDir: APP_DIR, appPort: 0 });

@@ -106,11 +106,30 @@ test.describe('a preview of another day', () => {
     expect(await framedCards(page)).toEqual([]);
   });
 
-  test('a date that does not exist is no preview', async ({ page }) => {
-    await openAt(page, '/?asOf=2027-02-30');
-    await expect(page.getByRole('status')).toHaveCount(0);
-    expect(await framedCards(page)).toEqual([]);
-  });
+  for (const asOf of ['2027-1-5', '2027-02-30', 'tomorrow']) {
+    test(`a date not understood, ${asOf}, previews today under a banner that says so, and an answer there is neither stored nor sent`, async ({
+      page,
+      demo,
+    }) => {
+      await openAt(page, `/?asOf=${asOf}`);
+      await expect(page.getByRole('status')).toHaveText(
+        'Date not understood: preview of today, 23 Dec 2026, nothing is saved or uploaded',
+      );
+      // Thirteen days before the operation, as without the parameter.
+      expect(await framedCards(page)).toEqual([]);
+      const question = page
+        .locator(`timeline-item[id="id${ITEMS.feelingsChoice}"]:not(.hidden) .timeline-card`)
+        .first();
+      await question.getByRole('button', { name: 'A little worried' }).click();
+      await expect(question.getByRole('button', { name: 'A little worried' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      await page.clock.runFor(1500);
+      expect(await posts(demo)).toEqual([]);
+      expect(await storedText(page)).toBe(SAVED);
+    });
+  }
 
   test('is ignored on a phone', async ({ page }) => {
     await openAt(page, `${DEVICE_APP}/?asOf=2027-01-02`);

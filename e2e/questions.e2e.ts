@@ -337,19 +337,21 @@ test.describe('numeric questions and their charts', () => {
 
     const week = card(page, ITEMS.painOneWeek);
     await typeNumber(week, PAIN_WEEK, '7.9');
-    // The reference values: 5 of the day-two question, 3 of this one.
+    // The reference values: 5 of the day-two question, 3 of this one. Two points of one day are
+    // numbered on screen; the saved labels below keep the date alone.
     await expect
       .poll(() => chartRows(page, ITEMS.painChart))
       .toEqual([
         ['Date', 'My Pain', 'Expected Pain'],
-        [TODAY, '3', '5'],
-        [TODAY, '7', '3'],
+        [`${TODAY} (1)`, '3', '5'],
+        [`${TODAY} (2)`, '7', '3'],
       ]);
     expect(await canvasShows(page, ITEMS.painChart, EXPECTED_LINE)).toBe(true);
     expect((await stored(page)).drawXaxis).toEqual([
       { graph_id: GRAPHS.hipPain, value: 3, id: ITEMS.painToday },
       { graph_id: GRAPHS.hipPain, value: 7, id: ITEMS.painOneWeek },
     ]);
+    expect((await stored(page)).drawYaxis.map((label) => label.value)).toEqual([TODAY, TODAY]);
 
     for (const refused of ['abc', '11']) {
       await typeNumber(week, PAIN_WEEK, refused);

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { HIP } from '../content-server/demo-ids';
+import { GRAPHS, HIP } from '../content-server/demo-ids';
 import {
   acceptTerms,
   backgroundOf,
@@ -75,6 +75,133 @@ async function scrollSettled(page: Page): Promise<void> {
     })
     .toBe(true);
 }
+
+const TEXT_MODES = [
+  { name: 'normal', settings: {} },
+  { name: 'larger', settings: { text_size: true } },
+];
+
+/** One screen to look at: how a fresh page reaches it, ready for its screenshot. */
+interface Screen {
+  /** The screenshot's name: `<size>-<name>-<text mode>-text.png`. */
+  name: string;
+  /** `settings`: the saved record's settings of the text mode. */
+  show(page: Page, demo: DemoServer, settings: Record<string, unknown>): Promise<void>;
+}
+
+const bar = (page: Page) => page.getByRole('navigation', { name: 'Categories' });
+
+/** The saved hip record with these chart points, each of graph 900 (the pain chart). */
+function withPainPoints(settings: Record<string, unknown>, days: string[]): string {
+  const ids = days.map((_, n) => HIP.items.painToday + n);
+  return JSON.stringify({
+    ...hipRecord(settings),
+    drawXaxis: days.map((_, n) => ({ graph_id: GRAPHS.hipPain, value: 2 + n, id: ids[n] })),
+    drawYaxis: days.map((day, n) => ({ graph_id: GRAPHS.hipPain, value: day, id: ids[n] })),
+  });
+}
+
+/** The chart card of a tracker item, in view, once its drawing has filled its table. */
+async function chartShown(page: Page, chartItem: number, rows: number): Promise<void> {
+  await scrollSettled(page);
+  const chart = page.locator(`timeline-item[id="id${chartItem}"]:not(.hidden) .chart-area`).first();
+  await chart.scrollIntoViewIfNeeded();
+  await expect(chart.locator('table tr')).toHaveCount(rows);
+}
+
+/**
+ * The screens shot at every size and text mode beside the tests above. A new screen is one more
+ * entry.
+ */
+const SCREENS: Screen[] = [
+  {
+    name: 'settings-panel',
+    async show(page, demo, settings) {
+      await seedRecord(page, JSON.stringify(hipRecord(settings)));
+      await timelineShown(page, demo);
+      await bar(page).getByRole('button', { name: 'Settings', exact: true }).click();
+      await expect(page.getByRole('region', { name: 'Settings' })).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'saved-in-a-browser',
+    async show(page, demo, settings) {
+      await seedRecord(page, JSON.stringify(hipRecord(settings)));
+      await timelineShown(page, demo);
+      await bar(page).getByRole('button', { name: 'Saved', exact: true }).click();
+      // No database in a browser, so nothing saved.
+      await expect(page.getByText('No results found.!')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'chart-with-points-of-one-day',
+    async show(page, demo, settings) {
+      await seedRecord(page, withPainPoints(settings, ['20/12/26', '23/12/26', '23/12/26']));
+      await timelineShown(page, demo);
+      await chartShown(page, HIP.items.painChart, 4);
+      await expect(page.getByRole('cell', { name: '23/12/26 (2)' }).first()).toBeAttached();
+    },
+  },
+  {
+    name: 'chart-empty',
+    async show(page, demo, settings) {
+      await seedRecord(page, JSON.stringify(hipRecord(settings)));
+      await timelineShown(page, demo);
+      await chartShown(page, HIP.items.walkingChart, 1);
+    },
+  },
+  {
+    name: 'detail-with-video',
+    async show(page, demo, settings) {
+      await seedRecord(page, JSON.stringify(hipRecord(settings)));
+      await page.clock.setFixedTime(NOW);
+      await page.goto(`/?item=${HIP.items.outOfBedVideo}`);
+      const detail = page.locator('page-product-detail');
+      await expect(detail.locator('iframe')).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(demo.urls()).resolves.toContainEqual(
+        expect.stringContaining(`app_content/${HIP.items.outOfBedVideo}`),
+      );
+    },
+  },
+  {
+    name: 'pathway-failed',
+    async show(page, demo, settings) {
+      await demo.fault({ match: 'app-general-settings', status: 500, body: { code: 'broken' } });
+      await seedRecord(page, JSON.stringify(hipRecord(settings)));
+      await page.clock.setFixedTime(NOW);
+      await page.goto('/');
+      await expect(
+        page.getByRole('heading', { name: 'Your pathway could not be loaded' }),
+      ).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'preview',
+    async show(page, demo, settings) {
+      await seedRecord(page, JSON.stringify(hipRecord(settings)));
+      await page.clock.setFixedTime(NOW);
+      await page.goto('/?asOf=2027-01-07');
+      await expect(page.getByRole('status')).toHaveText(
+        'Preview of 7 Jan 2027, nothing is saved or uploaded',
+      );
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'preview-date-not-understood',
+    async show(page, demo, settings) {
+      await seedRecord(page, JSON.stringify(hipRecord(settings)));
+      await page.clock.setFixedTime(NOW);
+      await page.goto('/?asOf=tomorrow');
+      await expect(page.getByRole('status')).toContainText('Date not understood');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+  },
+];
 
 for (const viewport of VIEWPORTS) {
   test.describe(`every screen on a ${viewport.name}, ${viewport.width}x${viewport.height}`, () => {
@@ -174,10 +301,7 @@ for (const viewport of VIEWPORTS) {
       expect(gap.lines).toBeLessThanOrEqual(4);
     });
 
-    for (const text of [
-      { name: 'normal', settings: {} },
-      { name: 'larger', settings: { text_size: true } },
-    ]) {
+    for (const text of TEXT_MODES) {
       test(`the timeline, ${text.name} text, keeps a readable column`, async ({ page, demo }) => {
         await seedRecord(page, JSON.stringify(hipRecord(text.settings)));
         await timelineShown(page, demo);
@@ -301,6 +425,14 @@ for (const viewport of VIEWPORTS) {
         await notice.scrollIntoViewIfNeeded();
         await shoot(page, `questions-failed-${text.name}-text`);
       });
+
+      for (const screen of SCREENS) {
+        test(`${screen.name}, ${text.name} text`, async ({ page, demo }) => {
+          await screen.show(page, demo, text.settings);
+          await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+          await shoot(page, `${screen.name}-${text.name}-text`);
+        });
+      }
 
       // Each listing style, with the first entry's title it is named by for a screen reader.
       const LISTINGS: [string, string, string][] = [

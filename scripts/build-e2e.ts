@@ -1,5 +1,5 @@
 // `npm run build:e2e`: the browser tests' two builds, pointing at their content server
-// (CONTENT_PORT, default 8797), in dist/e2e apart from `npm start`'s dist/app.
+// (CONTENT_PORT, default 8797), in dist/e2e apart from `npm start`'s dist/app-PORT.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { E2E_BUILDS, E2E_SERVER_NOTE, e2ePorts, e2eServerUrl } from '../e2e/settings';
@@ -25,7 +25,7 @@ async function main(): Promise<number> {
         '--import',
         'tsx',
         'scripts/build.ts',
-        ...(chunks ? [] : ['--summary']),
+        chunks ? '--verbose' : '--summary',
         `--configuration=${build.configuration}`,
         `--output-path=${build.outputPath}`,
       ],

@@ -28,8 +28,7 @@ describe('ChunkTableSummary', () => {
   it('puts one line in place of the chunk table and keeps the lines around it', () => {
     expect(summarise(NG_OUTPUT)).toEqual([
       'Content server: http://127.0.0.1:8787/',
-      'Chunks: 3 initial (1.14 MB, 236.70 kB transferred), 11 lazy' +
-        ' (the full table: npm run build, or --chunks)',
+      'Chunks: 3 initial (1.14 MB, 236.70 kB transferred), 11 lazy' + ' (every chunk: --chunks)',
       'Application bundle generation complete. [4.413 seconds] - 2026-12-23T23:34:02.365Z',
       '',
       'Output location: /work/dist/app',
@@ -42,9 +41,7 @@ describe('ChunkTableSummary', () => {
     ['cut short', 'Initial chunk files | Names | Raw size\nmain.js | main | 1 kB'],
   ])('recognises a table that is %s', (_, text) => {
     const lines = summarise(text).filter((line) => line !== '');
-    expect(lines).toEqual([
-      'Chunks: 1 initial, 0 lazy (the full table: npm run build, or --chunks)',
-    ]);
+    expect(lines).toEqual(['Chunks: 1 initial, 0 lazy (every chunk: --chunks)']);
   });
 
   it('passes output without a table through unchanged', () => {

@@ -54,7 +54,7 @@ export class ChunkTableSummary {
       : '';
     return (
       `Chunks: ${this.initialFiles} initial${size}, ${this.lazyFiles} lazy` +
-      ' (the full table: npm run build, or --chunks)'
+      ' (every chunk: --chunks)'
     );
   }
 }

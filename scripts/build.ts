@@ -1,5 +1,6 @@
 // Builds the app with the content server's root URL taken from SERVER_URL.
-// --summary: one line in place of ng's chunk table. Other arguments go to ng build.
+// --summary: one line in place of ng's chunk table; --no-server-line: no line naming the content
+// server (a caller that names it). Other arguments go to ng build (--verbose: every chunk).
 import { createInterface } from 'node:readline';
 import { DEMO_SERVER_URL } from '../src/providers/config/config';
 import { serverUrlProblem } from '../src/providers/config/server-url';
@@ -16,14 +17,15 @@ if (problem) {
   process.exit(1);
 }
 const summary = process.argv.includes('--summary');
-const ngArgs = process.argv.slice(2).filter((arg) => arg !== '--summary');
+const ownFlags = ['--summary', '--no-server-line'];
+const ngArgs = process.argv.slice(2).filter((arg) => !ownFlags.includes(arg));
 
 const mediaProblems = mediaOriginProblems(process.env['MEDIA_ORIGINS']);
 if (mediaProblems.length > 0) {
   console.error(`Build refused: ${mediaProblems.join('; ')}.`);
   process.exit(1);
 }
-console.log(`Content server: ${serverUrl}`);
+if (!process.argv.includes('--no-server-line')) console.log(`Content server: ${serverUrl}`);
 // The build's group gets the signal; this script ends when the build does.
 onStopSignal(() => undefined);
 runGroup(

@@ -2,9 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { E2E_BUILDS, e2ePorts } from '../e2e/settings';
 import config from '../playwright.config';
 import { START_DEFAULTS } from './ports';
+import { startBuildFolder } from './start-build';
 
-/** Output folders of `npm start`, `npm run build` and `npm run build:device-sim`. */
-const START_AND_MANUAL_BUILDS = ['dist/app', 'dist/device-sim'];
+/** Output folders of `npm start` (on its default and the tests' app ports), `npm run build` and
+ * `npm run build:device-sim`. */
+const START_AND_MANUAL_BUILDS = [
+  startBuildFolder(START_DEFAULTS.app),
+  startBuildFolder(e2ePorts({}).app.port),
+  'dist/app',
+  'dist/device-sim',
+];
 
 const inside = (dir: string, parent: string) => dir === parent || dir.startsWith(`${parent}/`);
 

@@ -24,6 +24,7 @@ export const PRELOADED_CODE = [
 export const CODE_SETS: Record<string, readonly string[]> = {
   'first-start': ['src/pages/home/form-part.ts'],
   pathway: ['src/pages/home/pathway-parts.ts'],
+  'category-parts': ['src/pages/home/category-parts.ts'],
   'question-controls': ['src/pages/home/questions/question-controls.component.ts'],
 };
 

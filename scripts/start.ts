@@ -1,16 +1,15 @@
 // `npm start`: builds the app against the demo content server and serves both.
 //   CONTENT_PORT (8787)  APP_PORT (8100)
-//   --chunks    show ng's full chunk table instead of its summary
-//   --no-build  serve the last build again (from APP_DIR, default dist/app/browser)
+//   --chunks    show ng's full chunk table, every chunk, instead of its summary
+//   --no-build  serve the last build on APP_PORT again (from APP_DIR, default dist/app-PORT/browser)
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { startServers, type RunningServers } from '../content-server/server';
 import { portProblem, portSetting, PortSettingError, START_DEFAULTS } from './ports';
 import { onStopSignal, runGroup } from './processes';
+import { startAppDir, startBuildFolder } from './start-build';
 
 const flags = process.argv.slice(2);
-const BUILD_DIR = 'dist/app/browser';
-const appDir = (flags.includes('--no-build') && process.env['APP_DIR']) || BUILD_DIR;
 
 let servers: RunningServers | undefined;
 let stopped = false;
@@ -46,10 +45,20 @@ async function main(): Promise<number | null> {
     return 1;
   }
 
+  const appDir = (flags.includes('--no-build') && process.env['APP_DIR']) || startAppDir(app.port);
   if (!flags.includes('--no-build')) {
     const build = await runGroup(
       process.execPath,
-      ['--import', 'tsx', 'scripts/build.ts', ...(flags.includes('--chunks') ? [] : ['--summary'])],
+      [
+        '--import',
+        'tsx',
+        'scripts/build.ts',
+        // This script names the content server itself once the servers run.
+        '--no-server-line',
+        // ng leaves all but 15 lazy chunks out of its table unless it is verbose.
+        flags.includes('--chunks') ? '--verbose' : '--summary',
+        `--output-path=${startBuildFolder(app.port)}`,
+      ],
       { env: { ...process.env, SERVER_URL: `http://127.0.0.1:${content.port}/` } },
     );
     if (stopped) return 0;

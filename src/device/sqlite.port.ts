@@ -15,6 +15,13 @@ export interface SqlHandle {
   close(): Promise<void>;
 }
 
+/** What a platform without a database answers every open with: expected there, no fault. */
+export class NoDatabaseHere extends Error {
+  constructor() {
+    super('The database exists only on a device');
+  }
+}
+
 /** SQLite database files in the platform's default location. */
 export abstract class SqlitePort {
   /** Opens the named file, creating it when absent. */

@@ -1,4 +1,4 @@
-import { onPreviewDay, previewBannerText, readPreviewDay } from './preview-day';
+import { onPreviewDay, previewBannerText, readPreview, readPreviewDay } from './preview-day';
 
 describe('readPreviewDay', () => {
   it.each([
@@ -21,6 +21,21 @@ describe('readPreviewDay', () => {
   ])('%j is no preview', (search) => expect(readPreviewDay(search)).toBeNull());
 });
 
+describe('readPreview', () => {
+  const today = new Date(2027, 0, 4, 16, 45);
+
+  it.each([
+    ['', null],
+    ['?item=3', null],
+    ['?asOf=2027-01-15', { day: new Date(2027, 0, 15), understood: true }],
+    ['?asOf=2027-1-5', { day: new Date(2027, 0, 4), understood: false }],
+    ['?asOf=2027-02-30', { day: new Date(2027, 0, 4), understood: false }],
+    ['?asOf=tomorrow', { day: new Date(2027, 0, 4), understood: false }],
+    ['?asOf=', { day: new Date(2027, 0, 4), understood: false }],
+    ['?asOf', { day: new Date(2027, 0, 4), understood: false }],
+  ])('%j asks for %j', (search, asked) => expect(readPreview(search, today)).toEqual(asked));
+});
+
 describe('the preview clock and banner', () => {
   it('keeps the time of day and takes the date of the preview', () => {
     expect(onPreviewDay(new Date(2027, 0, 15), new Date(2026, 11, 23, 10, 30, 5))).toEqual(
@@ -32,4 +47,9 @@ describe('the preview clock and banner', () => {
     [new Date(2027, 0, 15), 'Preview of 15 Jan 2027, nothing is saved or uploaded'],
     [new Date(2026, 11, 5), 'Preview of 5 Dec 2026, nothing is saved or uploaded'],
   ])('names %s', (day, text) => expect(previewBannerText(day)).toBe(text));
+
+  it('says when the date was not understood', () =>
+    expect(previewBannerText(new Date(2027, 0, 4), false)).toBe(
+      'Date not understood: preview of today, 4 Jan 2027, nothing is saved or uploaded',
+    ));
 });

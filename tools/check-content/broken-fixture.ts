@@ -89,6 +89,26 @@ export const FAULTS: Fault[] = [
     break: (item) => void (acfOf(item).app_content_action_read_more = [125]),
   },
   {
+    rule: 'email-missing',
+    treatment: 'hip',
+    recordId: 107,
+    field: 'app_content_action_email',
+    file: { site: 'hip', item: 107 },
+    break: (item) => void (acfOf(item).app_content_action_email = ''),
+  },
+  {
+    rule: 'chart-unfed',
+    treatment: 'hip',
+    recordId: 106,
+    field: 'app_content_progress_tracker_result',
+    file: { site: 'hip', item: 106 },
+    // A chart of its own that no question names.
+    break: (item) => {
+      acfOf(item).app_content_ques_type = 1;
+      acfOf(item).app_content_progress_tracker_result = [950];
+    },
+  },
+  {
     rule: 'bad-colour',
     treatment: 'hip',
     recordId: 12,

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { rm } from 'node:fs/promises';
+import { readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -59,13 +59,17 @@ describe('the demo content server', () => {
     expect(findings.filter((finding) => finding.severity === 'error')).toEqual([]);
   });
 
-  it('warns of the hip bar beyond six entries and of the hostile markup of item 128', () => {
+  it('warns of the hip bar beyond six entries, of the hostile markup of item 128 and of the welcome cards framed on the day of the operation', () => {
     const warnings = findings.filter((finding) => finding.severity === 'warning');
     expect(warnings.map(({ rule, record, field }) => [rule, record.id, field])).toEqual([
       ['bar-beyond-six', null, 'category_in_menu'],
       ['stripped-markup', 128, 'title.rendered'],
       ['stripped-markup', 128, 'content'],
+      ['framed-on-event-day', 101, 'app_content_dependency_day'],
+      ['framed-on-event-day', 201, 'app_content_dependency_day'],
     ]);
+    // Its title's picture without an address the browser can load, once its handler is gone.
+    expect(warnings[1].patientSees).toMatch(/^a broken-picture icon/);
   });
 
   it('counts each treatment', () => {
@@ -247,10 +251,10 @@ describe('the command', () => {
     const { code, stdout, stderr } = await runCli([demo.url]);
     expect(code).toBe(0);
     expect(stdout).not.toContain('\u001b[');
-    expect(stdout).toContain('Treatment hip (Hip replacement): 0 errors, 3 warnings');
+    expect(stdout).toContain('Treatment hip (Hip replacement): 0 errors, 4 warnings');
     expect(stdout).toMatch(/WARNING +treatment "Hip replacement" · category_in_menu/);
     expect(stdout).toMatch(/WARNING +item 128 "A note on safe reading"/);
-    expect(stdout.trimEnd().split('\n').at(-1)).toBe('0 errors, 3 warnings, 2 notes');
+    expect(stdout.trimEnd().split('\n').at(-1)).toBe('0 errors, 5 warnings, 2 notes');
     expect(stderr).toContain('reading treatment knee (Knee replacement)');
   });
 
@@ -262,12 +266,33 @@ describe('the command', () => {
     expect(report.findings[0].severity).toBe('error');
   }, 20000);
 
-  it.each([[[]], [['not a url']], [['ftp://example.org/']], [['--timeout', 'x', 'http://h/']]])(
-    'refuses the arguments %j with 2',
-    async (args) => {
-      const { code, stderr } = await runCli(args);
-      expect(code).toBe(2);
-      expect(stderr).toContain('usage: npm run check-content -- URL');
+  it.each([
+    ['the JSON', ['--json'], (text: string) => JSON.parse(text).totals.error === FAULTS.length - 1],
+    ['the table', [], (text: string) => /^\d+ errors, \d+ warnings, \d+ notes$/m.test(text)],
+  ])(
+    'writes %s to the file named by --out, and nothing else to stdout',
+    async (_, format, readsWhole) => {
+      const out = path.join(dataDir, 'report.txt');
+      const { code, stdout, stderr } = await runCli([broken.url, ...format, '--out', out]);
+      expect(code).toBe(1);
+      expect(stdout).toBe('');
+      const text = await readFile(out, 'utf8');
+      expect(text).not.toContain('\u001b[');
+      expect(readsWhole(text)).toBe(true);
+      expect(stderr).toContain(`report written to ${out}`);
     },
+    20000,
   );
+
+  it.each([
+    [[]],
+    [['not a url']],
+    [['http://h/', '--out']],
+    [['ftp://example.org/']],
+    [['--timeout', 'x', 'http://h/']],
+  ])('refuses the arguments %j with 2', async (args) => {
+    const { code, stderr } = await runCli(args);
+    expect(code).toBe(2);
+    expect(stderr).toContain('usage: npm run check-content -- URL');
+  });
 });

@@ -194,6 +194,27 @@ const cases: Case[] = [
   ],
   ['a word with "on" in plain text', { content: '<p>Turn on=off gently</p>' }, []],
   [
+    'an e-mail button without an address',
+    { app_content_action_button: 5, app_content_action_email: '' },
+    [['error', 'email-missing', 'app_content_action_email']],
+  ],
+  [
+    'an e-mail button, its code a text, whose address is absent',
+    { app_content_action_button: '5' },
+    [['error', 'email-missing', 'app_content_action_email']],
+  ],
+  [
+    'an e-mail button with an address',
+    { app_content_action_button: 5, app_content_action_email: 'team@example.org' },
+    [],
+  ],
+  ['no e-mail button: the address is not read', { app_content_action_button: 4 }, []],
+  [
+    'an entry that writes an e-mail to nobody',
+    { app_content_on_load_actions: 4, app_content_action_data: null },
+    [['error', 'email-missing', 'app_content_action_data']],
+  ],
+  [
     'a title of 201 characters',
     { title: { rendered: 'a'.repeat(201) } },
     [['warning', 'long-title', 'title.rendered']],
@@ -218,6 +239,20 @@ describe('the rules of one item', () => {
     const { emit, found } = collect();
     checkItem(item, emit);
     expect(found).toEqual([['error', 'range-too-wide', 'app_content_num_ch_max']]);
+  });
+
+  it.each([
+    ['<img src=x onerror="steal()">', 'a broken-picture icon'],
+    ["<IMG onload='x()'>", 'a broken-picture icon'],
+    ['<img src="https://cdn.example.org/a.png" onerror="x()">', 'the text without that part'],
+    ['<b onclick="x()">Hi</b><img src="x">', 'the text without that part'],
+  ])('says what the patient sees of the hostile title %s', (title, sees) => {
+    const seen: string[] = [];
+    checkItem(makeItem({ title: { rendered: `Hi ${title}` } }), (...finding) =>
+      seen.push(finding[4]),
+    );
+    expect(seen).toHaveLength(1);
+    expect(seen[0].startsWith(sees)).toBe(true);
   });
 
   it("quotes the app's own refusal of a range that is no number", () => {

@@ -3,11 +3,12 @@ import { idToOpen } from '../../src/model/content-item';
 import { isOn, isRecord, isSet, looseEquals, looseNumber, readInt } from '../../src/model/loose';
 import { MAX_OPTION_COUNT, optionCount } from '../../src/model/option-list';
 import { isWebAddress } from '../../src/device/uri-schemes';
-import { plainText } from '../../src/model/text';
+import { markupText, plainText } from '../../src/model/text';
 import { isFrameableVideo } from '../../src/model/video-address';
 import { rangeMessage } from '../../src/pages/home/questions/numeric-rules';
 import type { Severity } from './finding';
 import {
+  brokenPictureOf,
   isNumericQuestion,
   isSecurePicture,
   itemTitle,
@@ -145,7 +146,7 @@ function addressRules(item: ContentItem, emit: Emit): void {
     const value: unknown = item[field];
     if (!used && (isAbsent(value) || field === 'app_content_action_data')) continue;
     const accepted = video
-      ? isFrameableVideo(value)
+      ? isFrameableVideo(value, null)
       : typeof value === 'string' && isWebAddress(value);
     if (!accepted) {
       emit(
@@ -156,6 +157,32 @@ function addressRules(item: ContentItem, emit: Emit): void {
         sees,
       );
     }
+  }
+}
+
+/** An e-mail action whose address reads as empty text: the app alerts instead of writing. */
+function emailRules(item: ContentItem, emit: Emit): void {
+  const actions = [
+    {
+      used: looseEquals(item.app_content_action_button, 5),
+      field: 'app_content_action_email',
+      tap: 'a tap on the e-mail button',
+    },
+    {
+      used: looseEquals(item.app_content_on_load_actions, 4),
+      field: 'app_content_action_data',
+      tap: 'a tap on the entry',
+    },
+  ] as const;
+  for (const { used, field, tap } of actions) {
+    if (!used || markupText(item[field]) !== '') continue;
+    emit(
+      'error',
+      'email-missing',
+      field,
+      `${tap} writes an e-mail, but ${shown(item[field])} names no address`,
+      `${tap} shows the alert "Email address not fount", and no e-mail opens`,
+    );
   }
 }
 
@@ -255,7 +282,9 @@ export function markupRule(field: string, markup: unknown, emit: Emit): void {
       'stripped-markup',
       field,
       `holds ${stripped}, which the app removes`,
-      'the text without that part',
+      brokenPictureOf(markup)
+        ? 'a broken-picture icon in the text, where the picture with that markup stands'
+        : 'the text without that part',
     );
   }
 }
@@ -267,6 +296,7 @@ export function checkItem(item: ContentItem, emit: Emit): void {
   listRules(item, type, emit);
   referenceRules(item, type, emit);
   addressRules(item, emit);
+  emailRules(item, emit);
   readMoreRules(item, emit);
   pictureRules(item, emit);
   textRules(item, emit);

@@ -1,19 +1,32 @@
-// npm run check-content -- URL [--json] [--timeout MS]
+// npm run check-content -- URL [--json] [--out FILE] [--timeout MS]
+import { writeFileSync } from 'node:fs';
 import { checkContent } from './check-content';
 import { REQUEST_TIMEOUT_MS } from './load';
 import { formatJson, formatTable } from './report';
 import { terminalText } from './terminal-text';
 
-const USAGE = 'usage: npm run check-content -- URL [--json] [--timeout MS]';
+const USAGE = 'usage: npm run check-content -- URL [--json] [--out FILE] [--timeout MS]';
 
-function parseArgs(args: string[]): { url: string; json: boolean; timeoutMs: number } | string {
+interface Args {
+  url: string;
+  json: boolean;
+  /** The file the report goes to in place of stdout, where npm's own lines would precede it. */
+  out: string | null;
+  timeoutMs: number;
+}
+
+function parseArgs(args: string[]): Args | string {
   let url: string | undefined;
   let json = false;
+  let out: string | null = null;
   let timeoutMs = REQUEST_TIMEOUT_MS;
   for (let i = 0; i < args.length; i += 1) {
     const arg = args[i];
     if (arg === '--json') json = true;
-    else if (arg === '--timeout') {
+    else if (arg === '--out') {
+      out = args[(i += 1)] ?? '';
+      if (out === '' || out.startsWith('--')) return '--out needs a file name';
+    } else if (arg === '--timeout') {
       timeoutMs = Number(args[(i += 1)]);
       if (!Number.isInteger(timeoutMs) || timeoutMs <= 0)
         return 'the time-out must be a number of ms';
@@ -28,7 +41,7 @@ function parseArgs(args: string[]): { url: string; json: boolean; timeoutMs: num
   } catch {
     return `${url} is not a web address`;
   }
-  return { url, json, timeoutMs };
+  return { url, json, out, timeoutMs };
 }
 
 async function main(): Promise<number> {
@@ -41,15 +54,19 @@ async function main(): Promise<number> {
     timeoutMs: args.timeoutMs,
     progress: (line) => process.stderr.write(`${terminalText(line)}\n`),
   });
-  const colour = process.stdout.isTTY === true && process.env['NO_COLOR'] === undefined;
-  process.stdout.write(
-    args.json
-      ? formatJson(result.findings)
-      : formatTable(result.findings, result.labels, {
-          colour,
-          width: process.stdout.columns ?? 100,
-        }),
-  );
+  const toTerminal = args.out === null && process.stdout.isTTY === true;
+  const report = args.json
+    ? formatJson(result.findings)
+    : formatTable(result.findings, result.labels, {
+        colour: toTerminal && process.env['NO_COLOR'] === undefined,
+        width: (toTerminal ? process.stdout.columns : undefined) ?? 100,
+      });
+  if (args.out === null) {
+    process.stdout.write(report);
+  } else {
+    writeFileSync(args.out, report);
+    process.stderr.write(`report written to ${args.out}\n`);
+  }
   return result.findings.some((finding) => finding.severity === 'error') ? 1 : 0;
 }
 

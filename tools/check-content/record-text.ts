@@ -71,6 +71,21 @@ export function strippedMarkup(markup: unknown): string | null {
   return null;
 }
 
+/**
+ * Hostile markup on a picture (`<img src=x onerror=...>`): the app drops the handler and keeps the
+ * picture, which without an address it can load shows as the browser's broken-picture icon.
+ */
+export function brokenPictureOf(markup: unknown): boolean {
+  if (typeof markup !== 'string') return false;
+  for (const [tag] of markup.matchAll(/<\s*img\b[^>]*>/gi)) {
+    if (!/\son[a-z]+\s*=/i.test(tag)) continue;
+    const src = /\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(tag);
+    const address = (src?.[1] ?? src?.[2] ?? src?.[3] ?? '').trim();
+    if (!/^https?:\/\/[^/]/i.test(address)) return true;
+  }
+  return false;
+}
+
 /** A server value for a message: texts quoted, everything else as JSON. */
 export function shown(value: unknown): string {
   if (value === undefined) return 'nothing';

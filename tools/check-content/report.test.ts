@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Finding } from './finding';
 import { readableWords } from './record-text';
-import { formatJson, formatTable } from './report';
+import { formatJson, formatTable, TABLE_TITLE_LIMIT, tableTitle } from './report';
 
 const finding = (overrides: Partial<Finding>): Finding => ({
   severity: 'warning',
@@ -90,6 +90,48 @@ describe('the table', () => {
       'warning',
       'info',
     ]);
+  });
+});
+
+describe('a long title', () => {
+  const long = `${'Before your operation: '.repeat(11)}end`;
+  const labels = new Map([['hip', 'Hip replacement']]);
+  const twice = [
+    finding({ record: { kind: 'item', id: 7, title: long } }),
+    finding({ rule: 'stripped-markup', record: { kind: 'item', id: 7, title: long } }),
+  ];
+
+  it('is cut to 80 characters in every finding of the table, and whole in the JSON', () => {
+    expect(long.length).toBeGreaterThan(250);
+    const table = formatTable(twice, labels, { colour: false, width: 400 });
+    const titles = [...table.matchAll(/item 7 "([^"]*)"/g)].map((match) => match[1]);
+    expect(titles).toHaveLength(2);
+    for (const title of titles) {
+      expect(title.length).toBeLessThanOrEqual(TABLE_TITLE_LIMIT);
+      expect(title.endsWith('…')).toBe(true);
+      expect(long.startsWith(title.slice(0, -1))).toBe(true);
+    }
+    const json = JSON.parse(formatJson(twice)) as { findings: Finding[] };
+    expect(json.findings.map((entry) => entry.record.title)).toEqual([long, long]);
+  });
+
+  it.each([
+    ['a title of the limit', 'a'.repeat(80), 'a'.repeat(80)],
+    ['a pair of surrogates as one character', `${'a'.repeat(78)}😀😀`, `${'a'.repeat(78)}😀😀`],
+    [
+      'an escaped control character at the cut',
+      `${'a'.repeat(76)}\u001b[31m`,
+      `${'a'.repeat(76)}…`,
+    ],
+    [
+      'an escape that fits whole',
+      `${'a'.repeat(70)}\u001bbbbbbbbbbbbbbbb`,
+      `${'a'.repeat(70)}\\x1bbbbbb…`,
+    ],
+  ])('keeps %s whole or leaves it out whole', (_, title, cut) => {
+    const result = tableTitle(title);
+    expect(result).toBe(cut);
+    expect(Array.from(result).length).toBeLessThanOrEqual(TABLE_TITLE_LIMIT);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Finding, Severity } from './finding';
 import { bySeverity } from './finding';
-import { terminalJson, terminalText } from './terminal-text';
+import { cutTerminalText, terminalJson, terminalText } from './terminal-text';
 
 const COLOURS: Record<Severity, string> = { error: '31', warning: '33', info: '36' };
 const LABELS: Record<Severity, string> = { error: 'ERROR', warning: 'WARNING', info: 'INFO' };
@@ -19,9 +19,17 @@ export function totals(findings: readonly Finding[]): Totals {
   return result;
 }
 
+/** How many characters of a record's title the table shows; the JSON carries it whole. */
+export const TABLE_TITLE_LIMIT = 80;
+
+/** A title as the table prints it: its controls escaped, cut to the limit with "…". */
+export function tableTitle(title: string): string {
+  return cutTerminalText(title, TABLE_TITLE_LIMIT);
+}
+
 function recordText(record: Finding['record']): string {
   const id = record.id === null ? '' : ` ${String(record.id)}`;
-  const title = record.title === '' ? '' : ` "${record.title}"`;
+  const title = record.title === '' ? '' : ` "${tableTitle(record.title)}"`;
   return `${record.kind}${id}${title}`;
 }
 

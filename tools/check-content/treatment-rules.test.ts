@@ -41,12 +41,96 @@ const cases: Case[] = [
   [
     'a numeric question of a chart that is not there',
     () => makeTreatment([inStage(1, 12), tracker(2, 900), question(3, 5, 901)]),
-    [['error', 'chart-missing', 3, 'app_content_pt_to_use']],
+    [
+      ['error', 'chart-missing', 3, 'app_content_pt_to_use'],
+      ['error', 'chart-unfed', 2, 'app_content_progress_tracker_result'],
+    ],
   ],
   [
     'a numeric question naming no chart',
     () => makeTreatment([inStage(1, 12), tracker(2, 900), question(3, 6, undefined)]),
-    [['error', 'chart-missing', 3, 'app_content_pt_to_use']],
+    [
+      ['error', 'chart-missing', 3, 'app_content_pt_to_use'],
+      ['error', 'chart-unfed', 2, 'app_content_progress_tracker_result'],
+    ],
+  ],
+  [
+    'a chart that a second chart of the treatment shares no question with',
+    () =>
+      makeTreatment([
+        inStage(1, 12),
+        tracker(2, 900),
+        makeItem({
+          id: 4,
+          title: { rendered: 'Second chart' },
+          app_content_ques_type: 1,
+          app_content_progress_tracker_result: ['905'] as never,
+        }),
+        question(3, 5, 900),
+        question(5, 6, 906),
+      ]),
+    [
+      ['error', 'chart-missing', 5, 'app_content_pt_to_use'],
+      ['error', 'chart-unfed', 4, 'app_content_progress_tracker_result'],
+    ],
+  ],
+  [
+    'a chart fed only by a question outside the timeline, its id a text',
+    () =>
+      makeTreatment([inStage(1, 12), tracker(2, 900)], {
+        listings: [
+          makeListing([inStage(1, 12), tracker(2, 900)]),
+          makeListing([question(3, 5, '900')], {
+            category: makeCategory({ id: 16, name: 'Diary' }),
+            isHome: false,
+          }),
+        ],
+      }),
+    [],
+  ],
+  [
+    'a choice question does not feed a chart',
+    () => makeTreatment([inStage(1, 12), tracker(2, 900), question(3, 2, 900)]),
+    [['error', 'chart-unfed', 2, 'app_content_progress_tracker_result']],
+  ],
+  [
+    'items of the event day that are not time-dependent',
+    () =>
+      makeTreatment([
+        inStage(1, 11),
+        makeItem({ id: 2, app_content_dependency_day: '', app_content_categories: [14, 12] }),
+        makeItem({
+          id: 3,
+          title: { rendered: 'Three' },
+          app_content_dependency_day: '0',
+          app_content_time_dependent: '0',
+        }),
+        makeItem({
+          id: 4,
+          title: { rendered: 'Four' },
+          app_content_dependency_day: 0,
+          app_content_time_dependent: 1,
+        }),
+        makeItem({ id: 5, app_content_dependency_day: 2, app_content_time_dependent: 0 }),
+      ]),
+    [
+      ['warning', 'framed-on-event-day', 2, 'app_content_dependency_day'],
+      ['warning', 'framed-on-event-day', 3, 'app_content_dependency_day'],
+    ],
+  ],
+  [
+    'an event-day item outside the timeline is never framed',
+    () =>
+      makeTreatment([inStage(1, 11), inStage(2, 12)], {
+        listings: [
+          makeListing([inStage(1, 11), inStage(2, 12)]),
+          makeListing([makeItem({ id: 3, app_content_dependency_day: '' })], {
+            category: makeCategory({ id: 16, name: 'Reading' }),
+            isHome: false,
+          }),
+        ],
+      }),
+    [],
   ],
   [
     'a line question matching its chart only as text against number',
@@ -115,7 +199,11 @@ const cases: Case[] = [
           app_content_categories: [14, 12],
         }),
       ]),
-    [['warning', 'duplicate-title', 2, 'title.rendered']],
+    [
+      ['warning', 'framed-on-event-day', 1, 'app_content_dependency_day'],
+      ['warning', 'framed-on-event-day', 2, 'app_content_dependency_day'],
+      ['warning', 'duplicate-title', 2, 'title.rendered'],
+    ],
   ],
   [
     'a listed category with more items than one load',

@@ -110,6 +110,28 @@ function chartRules(items: readonly ContentItem[], out: Findings): void {
   }
 }
 
+/** A progress tracker that no numeric question names draws no point, ever. */
+function unfedChartRules(items: readonly ContentItem[], out: Findings): void {
+  const fed = items
+    .filter((item) => isNumericQuestion(questionType(item)))
+    .map((item) => item.app_content_pt_to_use)
+    .filter((ids): ids is ServerId[] => Array.isArray(ids) && ids.length > 0)
+    .map((ids) => ids[0] as unknown);
+  for (const item of items) {
+    if (questionType(item) !== 1) continue;
+    const ids = item.app_content_progress_tracker_result;
+    const id: unknown = Array.isArray(ids) ? ids[0] : undefined;
+    if (id === undefined || fed.some((chart) => looseEquals(chart, id))) continue;
+    out.item(item)(
+      'error',
+      'chart-unfed',
+      'app_content_progress_tracker_result',
+      `no numeric question of this treatment names the chart id ${shown(id)}`,
+      'a chart that stays empty, whatever the patient answers',
+    );
+  }
+}
+
 /** Timeline rules: every home item under a stage, no stage empty, no day with a title twice. */
 function timelineRules(treatment: LoadedTreatment, out: Findings): void {
   const home = treatment.listings.find((listing) => listing.isHome);
@@ -136,6 +158,17 @@ function timelineRules(treatment: LoadedTreatment, out: Findings): void {
         'a stage heading with nothing under it',
       );
     }
+  }
+  for (const item of home.items) {
+    // Day matching reads an empty day as the day of the event, time-dependent or not.
+    if (dayKey(item) !== 'today' || isOn(item.app_content_time_dependent)) continue;
+    out.item(item)(
+      'warning',
+      'framed-on-event-day',
+      'app_content_dependency_day',
+      `the item is not time-dependent, but its day ${shown(item.app_content_dependency_day)} reads as the day of the event`,
+      "this card framed as one of today's on the day of the event",
+    );
   }
   const seen = new Map<string, ContentItem>();
   for (const item of home.items) {
@@ -318,6 +351,7 @@ export function checkTreatment(treatment: LoadedTreatment): Finding[] {
   innerPageRule(treatment, out);
   for (const item of items) checkItem(item, out.item(item));
   chartRules(items, out);
+  unfedChartRules(items, out);
   timelineRules(treatment, out);
   counts(treatment, items, out);
   return out.list;

@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
-import { SqlHandle, SqlitePort } from '../sqlite.port';
+import { NoDatabaseHere, SqlHandle, SqlitePort } from '../sqlite.port';
 
 /** The database exists only on a device. */
 @Injectable()
 export class BrowserSqlite extends SqlitePort {
   open(): Promise<SqlHandle> {
-    return Promise.reject(new Error('The database exists only on a device'));
+    return Promise.reject(new NoDatabaseHere());
   }
 }

@@ -1,5 +1,6 @@
 import { Component, Injectable, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { CodePreloads } from '../../providers/utils/code-preloads';
 import { CONTROLS_WAIT_MS, LazyParts } from './lazy-parts.service';
 import { markSearchResults } from './listings/search';
 
@@ -73,5 +74,17 @@ describe('LazyParts search rule', () => {
   it('hands over the search rule with the category parts', async () => {
     const lazy = setUp();
     expect(await lazy.searchRule()).toBe(markSearchResults);
+  });
+});
+
+describe('LazyParts category parts', () => {
+  it("draws the other categories' parts once wanted and fetches their code as one set, once", () => {
+    const lazy = setUp();
+    const preload = vi.spyOn(TestBed.inject(CodePreloads), 'preload');
+    expect(lazy.categoryPartsWanted()).toBe(false);
+    lazy.wantCategoryParts();
+    lazy.wantCategoryParts();
+    expect(lazy.categoryPartsWanted()).toBe(true);
+    expect(preload.mock.calls).toEqual([['category-parts']]);
   });
 });

@@ -55,12 +55,18 @@ export class LazyParts {
     fetchPictureAhead(address, this.document);
   }
 
+  /**
+   * The page's `@defer` blocks of those parts are drawn now (showing nothing until their category
+   * is chosen), with their code fetched as one set, all of its files at once: a tap on a category
+   * then finds them ready.
+   */
   wantCategoryParts(): void {
     this.categoryPartsWanted.set(true);
     // The code that asks for a listing's pictures: a reply must find it at hand, as an import
     // would answer only in a later task.
     if (this.pictureWarmerAsked) return;
     this.pictureWarmerAsked = true;
+    this.code.preload('category-parts');
     import('./category-parts')
       .then(({ warmListingPictures }) => (this.warmPictures = warmListingPictures))
       // The page's own load of that code fails the same way, and says so.

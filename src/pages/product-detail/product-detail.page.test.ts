@@ -177,6 +177,7 @@ describe('ProductDetailPage.getDetails', () => {
     ['plain http elsewhere', 'http://video.example/embed/1', false],
     ['a javascript: address', 'javascript:alert(1)', false],
     ['absent', undefined, false],
+    ["a page of the app's own origin", `${location.origin}/?item=3`, false],
   ])('frames a featured video that is %s only when allowed', (_name, video, framed) => {
     const { open, http } = setUp();
     const page = open(125);

@@ -1,4 +1,4 @@
-import { Component, inject, Input, OnInit } from '@angular/core';
+import { Component, DOCUMENT, inject, Input, OnInit } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -77,6 +77,7 @@ export class ProductDetailPage implements OnInit {
   private readonly deviceIds = inject(ScreenDeviceIds);
   private readonly navigator = inject(Navigator);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly appOrigin = inject(DOCUMENT).defaultView?.location.origin ?? null;
 
   ID: unknown;
   product: ContentItem | null = null;
@@ -170,7 +171,7 @@ export class ProductDetailPage implements OnInit {
       }
       const product = prepareDetail(record);
       // Only an address the frame may load is kept; anything else shows no frame.
-      this.video = isFrameableVideo(product.featured_video)
+      this.video = isFrameableVideo(product.featured_video, this.appOrigin)
         ? this.sanitizer.bypassSecurityTrustResourceUrl(product.featured_video)
         : null;
       this.slides = slidePictures(product.main_image);

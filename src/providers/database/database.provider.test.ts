@@ -179,6 +179,18 @@ describe('DatabaseProvider on a device', () => {
   });
 });
 
+describe('DatabaseProvider on a device whose database does not open', () => {
+  it('logs that as an error', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const sqlite = freshSqlite();
+    vi.spyOn(sqlite, 'open').mockRejectedValueOnce(new Error('disk full'));
+    provider(sqlite, platform(true));
+    await vi.waitFor(() =>
+      expect(error).toHaveBeenCalledWith('Opening the database failed', expect.any(Error)),
+    );
+  });
+});
+
 describe('DatabaseProvider in a desktop browser', () => {
   function inBrowser() {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -187,6 +199,18 @@ describe('DatabaseProvider in a desktop browser', () => {
     const database = provider(sqlite, platform(false));
     return { database, open };
   }
+
+  it('says once, as information and not as an error, that there is no database', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    error.mockClear();
+    info.mockClear();
+    const database = provider(new BrowserSqlite(), platform(false));
+    await database.getFavorite();
+    await vi.waitFor(() => expect(info).toHaveBeenCalled());
+    expect(info.mock.calls).toEqual([['The database exists only on a device']]);
+    expect(error).not.toHaveBeenCalled();
+  });
 
   it('answers getFavorite with an empty list without touching the database', async () => {
     const { database, open } = inBrowser();

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { PlatformPort } from '../../device/platform.port';
-import { SqlitePort, SqlOutcome, SqlValue } from '../../device/sqlite.port';
+import { NoDatabaseHere, SqlitePort, SqlOutcome, SqlValue } from '../../device/sqlite.port';
 import { readInt, ServerId } from '../../model/loose';
 import type { NoteDraft, PatientNote } from '../../model/patient-note';
 import { KeyValueStore } from '../utils/key-value-store';
@@ -56,7 +56,9 @@ export class DatabaseProvider {
       db = await this.sqlite.open(DATABASE_FILE);
       console.log('Database opened');
     } catch (error) {
-      console.error('Opening the database failed', error);
+      // A desktop browser keeps no favourites: information, not a failure.
+      if (error instanceof NoDatabaseHere) console.info(error.message);
+      else console.error('Opening the database failed', error);
       return;
     }
     for (const [table, statement] of [

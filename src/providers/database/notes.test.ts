@@ -32,7 +32,10 @@ function setUp(device: boolean, previewDay: Date | null = null): Setup {
       { provide: SqlitePort, useValue: sqlite },
       { provide: PlatformPort, useValue: platform },
       { provide: KeyValuePort, useValue: values },
-      { provide: Clock, useValue: new Clock(previewDay) },
+      {
+        provide: Clock,
+        useValue: new Clock(previewDay ? { day: previewDay, understood: true } : null),
+      },
       { provide: KeyValueStore, deps: [], useFactory: () => new KeyValueStore() },
     ],
   );

@@ -5,13 +5,14 @@ import { KeyValuePort } from '../../device/key-value.port';
 import { PlatformPort } from '../../device/platform.port';
 import { FakePlatform, MemoryKeyValue } from '../../testing/fake-ports';
 import { RequestProvider } from '../request/request.provider';
+import type { PreviewAsked } from '../../model/preview-day';
 import { Clock, PREVIEW_DAY, previewDayOfPage } from './clock';
 import { KeyValueStore } from './key-value-store';
 import { UtilsProvider } from './utils.provider';
 
-const PREVIEW = new Date(2027, 0, 15);
+const PREVIEW = { day: new Date(2027, 0, 15), understood: true };
 
-function setUp(previewDay: Date | null) {
+function setUp(previewDay: PreviewAsked | null) {
   const log: string[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -43,9 +44,25 @@ describe('Clock', () => {
     expect(new Clock(PREVIEW).now()).toEqual(new Date(2027, 0, 15, 10, 0, 0));
   });
 
+  it('previews today, and says why, when the date was not understood', () => {
+    const clock = new Clock({ day: new Date(2026, 11, 23), understood: false });
+    expect(clock.isPreview).toBe(true);
+    expect(clock.now()).toEqual(new Date(2026, 11, 23, 10, 0, 0));
+    expect(clock.bannerText).toBe(
+      'Date not understood: preview of today, 23 Dec 2026, nothing is saved or uploaded',
+    );
+  });
+
   it.each([
     ['without a preview', null, ['write userInputData'], ['POST', 'POST'], true],
     ['during a preview', PREVIEW, [], [], false],
+    [
+      'during a preview of a date not understood',
+      { day: new Date(2026, 11, 23), understood: false },
+      [],
+      [],
+      false,
+    ],
   ])('%s stores and posts what it is given, or nothing', async (_name, day, log, posts, stored) => {
     const { store, request, http, log: written } = setUp(day);
     expect(await store.set('userInputData', { a: 1 })).toBe(stored);
@@ -67,12 +84,21 @@ describe('Clock', () => {
 describe('previewDayOfPage', () => {
   afterEach(() => history.replaceState(null, '', '/'));
 
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 11, 23, 10, 0, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+  const today = { day: new Date(2026, 11, 23), understood: false };
+
   it.each([
     [false, '/?asOf=2027-01-15', PREVIEW],
     [true, '/?asOf=2027-01-15', null],
     [false, '/', null],
-    [false, '/?asOf=tomorrow', null],
-  ])('on a device %s at %s previews %s', (device, address, expected) => {
+    [false, '/?asOf=tomorrow', today],
+    [false, '/?asOf=2027-02-30', today],
+    [true, '/?asOf=tomorrow', null],
+  ])('on a device %s at %s previews %j', (device, address, expected) => {
     history.replaceState(null, '', address);
     TestBed.configureTestingModule({
       providers: [{ provide: PlatformPort, useValue: new FakePlatform(device) }],

@@ -162,6 +162,68 @@ describe('ChartDrawer', () => {
     });
   });
 
+  it("gives an empty chart its questions' answer range, and lets the axis fit its points once it has one", async () => {
+    const { host, drawer, arrive } = setUp(['900']);
+    const question = (type: number, chart: unknown, min: unknown, max: unknown) => ({
+      app_content_ques_type: type,
+      app_content_pt_to_use: [chart] as never,
+      app_content_num_ch_min: min as never,
+      app_content_num_ch_max: max as never,
+    });
+    Object.assign(host, {
+      drawXaxis: [],
+      drawYaxis: [],
+      questions: [
+        question(6, 900, 0, 10),
+        question(5, '900', '2', '12'),
+        question(2, 900, -50, 500),
+        question(5, 901, -50, 500),
+      ],
+    });
+    drawer.loadGraphData(900, true);
+    arrive();
+    await drawer.settled();
+    const chart = FakeChart.made[0] as FakeChart & { options?: Record<string, unknown> };
+    expect(chart.config.options['scales']).toEqual({ y: { min: 0, max: 12 } });
+
+    Object.assign(host, {
+      drawXaxis: [{ graph_id: 900, value: 4, id: 1 }],
+      drawYaxis: [{ graph_id: 900, value: '05/03/27', id: 1 }],
+    });
+    drawer.loadGraphData(900, true);
+    expect(chart.updates).toBe(1);
+    expect(chart.options?.['scales']).toBeUndefined();
+  });
+
+  it('numbers the date labels of points of one day on the chart and in its table, and keeps the saved ones', async () => {
+    const { root, host, drawer, arrive } = setUp(['900']);
+    const drawYaxis = [
+      { graph_id: 900, value: '05/03/27', id: 1 },
+      { graph_id: 901, value: '05/03/27', id: 2 },
+      { graph_id: 900, value: '05/03/27', id: 3 },
+      { graph_id: 900, value: '06/03/27', id: 4 },
+    ];
+    Object.assign(host, {
+      drawXaxis: drawYaxis.map(({ graph_id, id }) => ({ graph_id, value: id, id })),
+      drawYaxis,
+    });
+    drawer.loadGraphData(900);
+    arrive();
+    await drawer.settled();
+    const labels = ['05/03/27 (1)', '05/03/27 (2)', '06/03/27'];
+    expect(FakeChart.made[0].config.data.labels).toEqual(labels);
+    expect(rows(root.querySelector('table')!).map((cells) => cells[0])).toEqual([
+      'Date',
+      ...labels,
+    ]);
+    expect(host.drawYaxis.map((label) => label.value)).toEqual([
+      '05/03/27',
+      '05/03/27',
+      '05/03/27',
+      '06/03/27',
+    ]);
+  });
+
   it('lets go of the charts of areas gone from the page', async () => {
     const { root, drawer, arrive } = setUp(['900']);
     drawer.loadGraphData(900);

@@ -3,9 +3,13 @@ import { looseEquals } from '../../../model/loose';
 import type { LabelPoint, ValuePoint } from '../../../model/treatment';
 import { ExpectedValues, graphIdOfTag } from './chart-registry';
 import {
+  AxisRange,
   buildSeries,
   chartTable,
   collectChartData,
+  emptyChartRange,
+  numberSameDayLabels,
+  RangeQuestion,
   SERIES_STYLE,
   SeriesSpec,
 } from './chart-series';
@@ -16,6 +20,8 @@ type ChartClass = typeof import('chart.js').Chart;
 export interface ChartValues extends ExpectedValues {
   readonly drawXaxis: readonly ValuePoint[];
   readonly drawYaxis: readonly LabelPoint[];
+  /** The questions on the screen, whose answer range an empty chart shows. */
+  readonly questions?: readonly RangeQuestion[];
 }
 
 export const CHART_AREA = '.chart-area[data-graph-tag]';
@@ -25,6 +31,8 @@ interface Drawing {
   graphId: unknown;
   labels: string[];
   series: SeriesSpec[];
+  /** The value axis of a chart without points; null lets Chart.js fit it to the points. */
+  yRange: AxisRange | null;
 }
 
 /**
@@ -50,7 +58,16 @@ export class ChartDrawer {
   loadGraphData(graphId: unknown, line = false, band = false): void {
     const values = this.values();
     const data = collectChartData(values.drawXaxis, values.drawYaxis, graphId);
-    const drawing = { graphId, labels: data.labels, series: buildSeries(data, values, line, band) };
+    const expected = [
+      ...(line ? values.multiXRef : []),
+      ...(band ? [...values.areaTopPoints, ...values.areaBottomPoints] : []),
+    ];
+    const drawing = {
+      graphId,
+      labels: numberSameDayLabels(data.labels),
+      series: buildSeries(data, values, line, band),
+      yRange: emptyChartRange(data, graphId, values.questions ?? [], expected),
+    };
     if (this.chartClass !== null && this.waiting.length === 0) {
       this.draw(this.chartClass, drawing);
       return;
@@ -92,6 +109,8 @@ export class ChartDrawer {
       const chart = this.charts.get(canvas);
       if (chart) {
         chart.data = config.data;
+        // A first point ends the empty chart's fixed axis.
+        chart.options = config.options ?? {};
         chart.update('none');
       } else {
         this.charts.set(canvas, new chartClass(canvas, config));
@@ -133,6 +152,7 @@ function chartConfig(drawing: Drawing): ChartConfiguration<'line'> {
         resize: { animation: { duration: 0 } },
       },
       events: [],
+      ...(drawing.yRange === null ? {} : { scales: { y: { ...drawing.yRange } } }),
       plugins: {
         legend: { labels: { filter: (legendItem) => Boolean(legendItem.text) } },
         tooltip: { enabled: false },

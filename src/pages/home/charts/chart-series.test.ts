@@ -1,5 +1,12 @@
 import type { LabelPoint, ValuePoint } from '../../../model/treatment';
-import { buildSeries, chartTable, collectChartData, fitToLabels } from './chart-series';
+import {
+  buildSeries,
+  chartTable,
+  collectChartData,
+  emptyChartRange,
+  fitToLabels,
+  numberSameDayLabels,
+} from './chart-series';
 
 const value = (graph_id: ValuePoint['graph_id'], v: unknown, id: number): ValuePoint => ({
   graph_id,
@@ -139,5 +146,54 @@ describe('chartTable (the text alternative)', () => {
         ),
       ),
     ).toEqual([['Date', 'My Pain']]);
+  });
+});
+
+describe('numberSameDayLabels', () => {
+  it.each([
+    [[], []],
+    [
+      ['05/03/27', '06/03/27'],
+      ['05/03/27', '06/03/27'],
+    ],
+    [
+      ['05/03/27', '05/03/27', '06/03/27', '05/03/27'],
+      ['05/03/27 (1)', '05/03/27 (2)', '06/03/27', '05/03/27 (3)'],
+    ],
+  ])('%j shows as %j', (labels, shown) => {
+    const saved = [...labels];
+    expect(numberSameDayLabels(labels)).toEqual(shown);
+    expect(labels).toEqual(saved);
+  });
+});
+
+describe('emptyChartRange', () => {
+  const none = { labels: [], values: [] };
+  const numeric = (min: unknown, max: unknown, chart: unknown = 900) => ({
+    app_content_ques_type: 5,
+    app_content_pt_to_use: [chart] as never,
+    app_content_num_ch_min: min as never,
+    app_content_num_ch_max: max as never,
+  });
+
+  it.each([
+    ['its question range', [numeric(0, 10)], [], { min: 0, max: 10 }],
+    ['the range over its questions', [numeric('3', '8'), numeric(1, 5)], [], { min: 1, max: 8 }],
+    [
+      'the expected values without a readable range',
+      [numeric('', 'ten')],
+      ['4', 9],
+      { min: 4, max: 9 },
+    ],
+    ['one expected value with room around it', [], [6], { min: 5, max: 7 }],
+    ["no other chart's question", [numeric(0, 10, 901)], [], null],
+    ['nothing when nothing reads', [numeric(5, 5)], ['x', null], null],
+  ])('an empty chart shows %s', (_name, questions, expected, range) => {
+    expect(emptyChartRange(none, 900, questions, expected)).toEqual(range);
+  });
+
+  it('leaves a chart with a point to fit its values', () => {
+    const data = { labels: ['05/03/27', '06/03/27'], values: [null, 3] };
+    expect(emptyChartRange(data, 900, [numeric(0, 10)], [])).toBeNull();
   });
 });

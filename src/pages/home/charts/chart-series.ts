@@ -1,4 +1,5 @@
-import { looseEquals, looseNumber } from '../../../model/loose';
+import type { ContentItem } from '../../../model/content-item';
+import { looseEquals, looseNumber, readInt } from '../../../model/loose';
 import { withoutBidiControls } from '../../../model/text';
 import type { LabelPoint, ValuePoint } from '../../../model/treatment';
 import type { ExpectedValues } from './chart-registry';
@@ -135,4 +136,77 @@ export function chartTable(labels: readonly string[], series: readonly SeriesSpe
 
 function cellText(value: number | null | undefined): string {
   return value === null || value === undefined ? 'no value' : String(value);
+}
+
+/**
+ * The labels as the chart and its table show them: points of one day carry one date label, so
+ * each of them is numbered, "05/03/27 (1)", "05/03/27 (2)". The saved label points keep the date.
+ */
+export function numberSameDayLabels(labels: readonly string[]): string[] {
+  const total = new Map<string, number>();
+  labels.forEach((label) => total.set(label, (total.get(label) ?? 0) + 1));
+  const seen = new Map<string, number>();
+  return labels.map((label) => {
+    if ((total.get(label) ?? 0) < 2) return label;
+    const n = (seen.get(label) ?? 0) + 1;
+    seen.set(label, n);
+    return `${label} (${n})`;
+  });
+}
+
+export interface AxisRange {
+  min: number;
+  max: number;
+}
+
+export type RangeQuestion = Pick<
+  ContentItem,
+  | 'app_content_ques_type'
+  | 'app_content_pt_to_use'
+  | 'app_content_num_ch_min'
+  | 'app_content_num_ch_max'
+>;
+
+const NUMERIC_TYPES = [5, 6, 7];
+
+/**
+ * The value axis of a chart with no point yet: the answer range of the numeric questions that
+ * feed it, or else the range of the expected values (`expected`, of the kinds it draws); null
+ * when neither reads.
+ */
+export function emptyChartRange(
+  data: ChartData,
+  graphId: unknown,
+  questions: readonly RangeQuestion[],
+  expected: readonly unknown[],
+): AxisRange | null {
+  if (data.values.some((value) => value !== null)) return null;
+  const ranges = questions
+    .filter((question) => {
+      const type = question.app_content_ques_type;
+      const chart = Array.isArray(question.app_content_pt_to_use)
+        ? (question.app_content_pt_to_use[0] as unknown)
+        : undefined;
+      return (
+        NUMERIC_TYPES.some((kind) => looseEquals(type, kind)) &&
+        chart !== undefined &&
+        looseEquals(chart, graphId)
+      );
+    })
+    .map((question) => ({
+      min: readInt(question.app_content_num_ch_min),
+      max: readInt(question.app_content_num_ch_max),
+    }))
+    .filter(({ min, max }) => Number.isFinite(min) && Number.isFinite(max) && min < max);
+  if (ranges.length > 0) {
+    return {
+      min: Math.min(...ranges.map((range) => range.min)),
+      max: Math.max(...ranges.map((range) => range.max)),
+    };
+  }
+  const values = expected.map(asPoint).filter((value): value is number => value !== null);
+  if (values.length === 0) return null;
+  const [min, max] = [Math.min(...values), Math.max(...values)];
+  // One expected value alone: a unit either side, so its line is not drawn on the axis edge.
+  return min < max ? { min, max } : { min: min - 1, max: max + 1 };
 }

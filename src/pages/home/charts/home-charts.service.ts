@@ -17,6 +17,7 @@ export class HomeCharts implements OnDestroy {
       multiXRef: this.store.multiXRef(),
       areaTopPoints: this.store.areaTopPoints(),
       areaBottomPoints: this.store.areaBottomPoints(),
+      questions: this.store.listing(),
     }),
     () => this.host.nativeElement,
     () => this.lazy.chartLibrary(),

@@ -288,6 +288,11 @@ describe('HomePage.getTopBottomItems', () => {
     ['an empty address', { featured_video: '' }, null],
     ['false', { featured_video: false }, null],
     ['an absent address', { featured_video: undefined }, null],
+    [
+      "a page of the app's own origin shows no frame",
+      { featured_video: `${location.origin}/index.html` },
+      null,
+    ],
   ])('featured video: %s', (_name, fields, trusted) => {
     const kit = setUp();
     ready(kit);

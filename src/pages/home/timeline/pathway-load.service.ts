@@ -1,4 +1,4 @@
-import { inject, Injectable, OnDestroy } from '@angular/core';
+import { DOCUMENT, inject, Injectable, OnDestroy } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { TimelineTheme } from '../../../components/timeline/timeline-theme';
 import { ScreenDeviceIds } from '../../../device/screen-device-ids';
@@ -46,6 +46,7 @@ export class PathwayLoad implements OnDestroy {
   private readonly request = inject(RequestProvider);
   private readonly dataHandlers = inject(DataHandlersProvider);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly appOrigin = inject(DOCUMENT).defaultView?.location.origin ?? null;
   private readonly timelineTheme = inject(TimelineTheme);
   private readonly lazy = inject(LazyParts);
   private readonly charts = inject(HomeCharts);
@@ -224,7 +225,7 @@ export class PathwayLoad implements OnDestroy {
     mergeAcfInto(item);
     setAnswerSlots(draft, item);
     // Only an address the frame may load is kept; anything else shows no frame.
-    item.featured_video = isFrameableVideo(item.featured_video)
+    item.featured_video = isFrameableVideo(item.featured_video, this.appOrigin)
       ? this.sanitizer.bypassSecurityTrustResourceUrl(item.featured_video)
       : '';
     registerChart(draft, item);
