@@ -9,6 +9,8 @@ import { Onboarding } from './onboarding/onboarding.service';
 import { PushTokens } from './push-tokens.service';
 import { QuestionAnswers } from './questions/question-answers.service';
 import { RecordSaver } from './record-saver.service';
+import { ReminderTaps } from './reminders/reminder-taps.service';
+import { Reminders } from './reminders/reminders.service';
 import { LargerText } from './settings/larger-text.service';
 import { SettingsChanges } from './settings/settings-changes.service';
 import { HomeScroll } from './timeline/home-scroll.service';
@@ -22,6 +24,7 @@ export const HOME_SERVICES: Provider[] = [
   HomeScroll,
   HomeCharts,
   RecordSaver,
+  Reminders,
   PushTokens,
   EventSlots,
   SettingsChanges,
@@ -32,4 +35,5 @@ export const HOME_SERVICES: Provider[] = [
   QuestionAnswers,
   ActiveParent,
   ContentActionRunner,
+  ReminderTaps,
 ];

@@ -21,7 +21,10 @@ import { LazyParts } from './lazy-parts.service';
 import { EventSlots } from './onboarding/event-slots.service';
 import { Onboarding } from './onboarding/onboarding.service';
 import { CategoryBarComponent, TimelineViewComponent } from './pathway-parts';
+import { ReminderOfferComponent } from './pathway-parts';
 import { QuestionAnswers } from './questions/question-answers.service';
+import { ReminderTaps } from './reminders/reminder-taps.service';
+import { Reminders } from './reminders/reminders.service';
 import { LargerText } from './settings/larger-text.service';
 import { SettingsChanges } from './settings/settings-changes.service';
 import { HomeScroll } from './timeline/home-scroll.service';
@@ -48,6 +51,7 @@ import { PathwayRecovery } from './timeline/pathway-recovery.service';
     CategoryBarComponent,
     SearchBarComponent,
     TimelineViewComponent,
+    ReminderOfferComponent,
     SettingsPanelComponent,
     ListingViewComponent,
     NoResultComponent,
@@ -73,6 +77,10 @@ export class HomePage implements OnInit, AfterViewInit {
   /** The failed-load screen's "Try again" and "Choose treatment again". */
   readonly recovery = inject(PathwayRecovery);
   readonly actions = inject(ContentActionRunner);
+  readonly reminders = inject(Reminders);
+  // Listens for taps on reminders from the screen's start, so that a tap that started the app
+  // is heard.
+  private readonly reminderTaps = inject(ReminderTaps);
   private readonly scroll = inject(HomeScroll);
   private readonly deviceIds = inject(ScreenDeviceIds);
   private readonly navigator = inject(Navigator);

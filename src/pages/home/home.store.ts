@@ -24,6 +24,8 @@ import { AnswerSlot } from './questions/answer-rules';
 import { timelineShows } from './timeline/card-rules';
 import type { PathwayStall } from './timeline/pathway-recovery.service';
 
+export type ReminderOffer = 'none' | 'open' | 'on' | 'refused' | 'later';
+
 /**
  * The home screen's state, by the names its operations use, with the values a new screen starts
  * with. Provided by the page, so it lives and goes with the screen. A signal's list is never
@@ -88,6 +90,21 @@ export class HomeStore {
   readonly searchProgress = signal(false);
   /** A date picker of the settings panel was tapped since the last category switch. */
   readonly dateStats = signal(false);
+  /** The items of the latest load of the home category in this run; null before the first. */
+  readonly homeItems = signal<ContentItem[] | null>(null);
+
+  // Reminders.
+  /** The app can set reminders here (a phone). */
+  readonly remindersAvailable = signal(false);
+  readonly remindersOn = signal(false);
+  readonly reminderTime = signal('09:00');
+  /** The line that says how to allow notifications, after a refusal; "" otherwise. */
+  readonly reminderNote = signal('');
+  /** The card that offers reminders: not shown, open, or answered (and how). */
+  readonly reminderOffer = signal<ReminderOffer>('none');
+  /** The item a tapped reminder named, scrolled to by the next load's delayed step. */
+  readonly reminderTarget = signal<ServerId | null>(null);
+
   /** Why the pathway could not be shown, for the empty state; "none" while it can. */
   readonly pathwayStall = signal<PathwayStall>('none');
 

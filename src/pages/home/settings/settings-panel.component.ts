@@ -37,12 +37,20 @@ export class SettingsPanelComponent {
   @Input() events: TreatmentEvent[] = [];
   @Input() calendarMin = '';
   @Input() calendarMax = '';
+  /** Reminders can be set here (a phone); a browser shows the row with its note. */
+  @Input() remindersAvailable = false;
+  @Input() remindersOn = false;
+  @Input() reminderTime = '09:00';
+  /** How to allow notifications, after the phone refused them; "" for none. */
+  @Input() reminderNote = '';
 
   @Output() treatmentChosen = new EventEmitter<string>();
   /** A date picker was tapped, before it opens. */
   @Output() datePickerTapped = new EventEmitter<void>();
   @Output() dateChosen = new EventEmitter<{ event: TreatmentEvent; value: string }>();
   @Output() textSizeChosen = new EventEmitter<boolean>();
+  @Output() remindersChosen = new EventEmitter<boolean>();
+  @Output() reminderTimeChosen = new EventEmitter<string>();
 
   /** The event whose picker is open, if any. */
   picking: TreatmentEvent | null = null;
@@ -71,6 +79,16 @@ export class SettingsPanelComponent {
   openPicker(event: TreatmentEvent): void {
     this.datePickerTapped.emit();
     this.picking = event;
+  }
+
+  /** A cleared time field reports "": the time set before stays. */
+  onReminderTime(change: Event): void {
+    const input = change.target as HTMLInputElement;
+    if (input.value === '') {
+      input.value = this.reminderTime;
+      return;
+    }
+    this.reminderTimeChosen.emit(input.value);
   }
 
   onTreatmentChange(value: unknown): void {
