@@ -21,6 +21,7 @@ import { UtilsProvider } from '../../providers/utils/utils.provider';
 import { drawsListing, showsAddButton, showsSearch } from './listings/shown-parts';
 import { calendarBounds } from './onboarding/start-rules';
 import { AnswerSlot } from './questions/answer-rules';
+import { DEFAULT_REMINDER_TIME } from './reminders/reminder-settings';
 import { timelineShows } from './timeline/card-rules';
 import type { PathwayStall } from './timeline/pathway-recovery.service';
 
@@ -97,7 +98,7 @@ export class HomeStore {
   /** The app can set reminders here (a phone). */
   readonly remindersAvailable = signal(false);
   readonly remindersOn = signal(false);
-  readonly reminderTime = signal('09:00');
+  readonly reminderTime = signal(DEFAULT_REMINDER_TIME);
   /** The line that says how to allow notifications, after a refusal; "" otherwise. */
   readonly reminderNote = signal('');
   /** The card that offers reminders: not shown, open, or answered (and how). */

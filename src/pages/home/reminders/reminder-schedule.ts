@@ -7,10 +7,10 @@ import { isQuestionType } from '../questions/answer-rules';
 import { showsDayLabel } from '../timeline/card-rules';
 import { emptyDayMatchState, matchDay } from '../timeline/day-matching';
 import { titleMarkup } from '../timeline/timeline-model';
+import { DEFAULT_REMINDER_TIME } from './reminder-settings';
 
 /** How many days ahead, today included, reminders are set for. */
 export const REMINDER_DAYS = 30;
-export const DEFAULT_REMINDER_TIME = '09:00';
 /** The title while the app's name is not known. */
 export const UNNAMED_APP_TITLE = 'Your pathway';
 export const REMINDER_LEAD = 'Today on your pathway: ';

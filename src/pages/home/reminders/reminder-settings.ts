@@ -1,5 +1,6 @@
 import { isRecord } from '../../../model/loose';
-import { DEFAULT_REMINDER_TIME } from './reminder-schedule';
+
+export const DEFAULT_REMINDER_TIME = '09:00';
 
 /** The key-value store's key of the patient's reminder choices, apart from the saved record. */
 export const REMINDERS_KEY = 'reminders';

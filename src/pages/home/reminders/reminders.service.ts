@@ -8,7 +8,6 @@ import { KeyValueStore } from '../../../providers/utils/key-value-store';
 import { UtilsProvider } from '../../../providers/utils/utils.provider';
 import { HomeStore } from '../home.store';
 import { LazyParts } from '../lazy-parts.service';
-import { hideifnotsub } from '../timeline/card-rules';
 import {
   isReminderTime,
   lastRemindedBy,
@@ -165,15 +164,18 @@ export class Reminders implements OnDestroy {
     if (items === null) return;
     const stageIds = store.stages().map((stage) => stage.id);
     const planReminders = await this.lazy.reminderPlanner();
-    const planned = planReminders({
-      items: items.filter((item) => stageIds.some((id) => hideifnotsub(id, item))),
-      referenceDate: store.referenceDate(),
-      now,
-      time: this.settings.time,
-      timeZone: deviceZone(),
-      lastReminded,
-      appName: this.utils.userData.appName ?? '',
-    });
+    const planned = planReminders(
+      {
+        referenceDate: store.referenceDate(),
+        now,
+        time: this.settings.time,
+        timeZone: deviceZone(),
+        lastReminded,
+        appName: this.utils.userData.appName ?? '',
+      },
+      items,
+      stageIds,
+    );
     // Turned off while the schedule's code came: the next turn cancels, nothing is set.
     if (!this.settings.on || this.gone) return;
     await this.notifications.replaceAll(
