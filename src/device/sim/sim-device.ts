@@ -68,6 +68,15 @@ export class SimDevice {
     localStorage.setItem(SCHEDULE_KEY, JSON.stringify(sorted));
   }
 
+  /** What the phone answers about notifications: as it stands, and when the user is asked. */
+  setNotificationPermission(
+    permission: NotificationPermission,
+    answer: 'granted' | 'denied' = 'granted',
+  ): void {
+    this.notificationPermission = permission;
+    this.permissionAnswer = answer;
+  }
+
   askPermission(): NotificationPermission {
     this.permissionRequests += 1;
     if (this.notificationPermission === 'prompt')

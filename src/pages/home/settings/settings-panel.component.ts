@@ -1,4 +1,12 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import {
+  AfterViewChecked,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  Output,
+  ViewChild,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -30,7 +38,7 @@ import { EventDatePickerComponent } from '../event-date-picker/event-date-picker
   templateUrl: './settings-panel.component.html',
   styleUrl: './settings-panel.component.scss',
 })
-export class SettingsPanelComponent {
+export class SettingsPanelComponent implements AfterViewChecked {
   /** Read only: changes go out as events, and the page writes them into the treatment. */
   @Input({ required: true }) treatment!: Treatment;
   @Input() collection: TreatmentEntry[] | null = [];
@@ -52,8 +60,20 @@ export class SettingsPanelComponent {
   @Output() remindersChosen = new EventEmitter<boolean>();
   @Output() reminderTimeChosen = new EventEmitter<string>();
 
+  @ViewChild('remindersToggle', { read: ElementRef })
+  private remindersToggle?: ElementRef<HTMLIonToggleElement>;
+
   /** The event whose picker is open, if any. */
   picking: TreatmentEvent | null = null;
+
+  /**
+   * A refusal turns reminders off again within the turn the switch was flipped in, so the
+   * binding never sees them on: the switch is put back here.
+   */
+  ngAfterViewChecked(): void {
+    const toggle = this.remindersToggle?.nativeElement;
+    if (toggle && toggle.checked !== this.remindersOn) toggle.checked = this.remindersOn;
+  }
 
   get largerText(): boolean {
     return this.treatment.text_size === true;
