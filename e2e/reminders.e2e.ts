@@ -38,6 +38,25 @@ async function openPathway(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
+/** Once the scroll to today (animated) has come to rest. */
+async function scrollSettled(page: Page): Promise<void> {
+  const position = () =>
+    page.evaluate(async () => {
+      const content = document.querySelector('page-home ion-content') as HTMLIonContentElement;
+      return (await content.getScrollElement()).scrollTop;
+    });
+  await expect.poll(position).toBeGreaterThan(0);
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await position();
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
+
 function bar(page: Page) {
   return page.getByRole('navigation', { name: 'Categories' });
 }
@@ -114,6 +133,8 @@ test.describe('reminders on the simulated phone', () => {
     await shoot(page, 'offer');
     expect(await schedule(page)).toEqual([]);
 
+    await scrollSettled(page);
+    await offer(page).scrollIntoViewIfNeeded();
     const stageBefore = await topInView(page, '.stage-separator');
     await offer(page)
       .getByRole('button', { name: 'Remind me on the days I have something to do' })
@@ -138,6 +159,7 @@ test.describe('reminders on the simulated phone', () => {
     page,
   }) => {
     await openPathway(page);
+    await scrollSettled(page);
     await offer(page).scrollIntoViewIfNeeded();
     const stageBefore = await topInView(page, '.stage-separator');
     await offer(page).getByRole('button', { name: 'Not now' }).click();

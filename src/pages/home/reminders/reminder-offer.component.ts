@@ -95,7 +95,7 @@ export class ReminderOfferComponent {
 
   answer(tap: Event, choice: EventEmitter<void>): void {
     const card = (tap.target as HTMLElement).closest('.reminder-offer');
-    this.keptHeight = card instanceof HTMLElement ? card.offsetHeight : null;
+    this.keptHeight = card instanceof HTMLElement ? card.getBoundingClientRect().height : null;
     choice.emit();
   }
 }
