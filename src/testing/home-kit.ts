@@ -57,14 +57,19 @@ export interface SetUpOptions {
   device?: boolean;
   deviceId?: string | null | 'fails';
   stored?: unknown;
+  /** The reminder choices stored under their own key. */
+  reminders?: unknown;
 }
 
-export function setUp({ device = false, deviceId = null, stored }: SetUpOptions = {}) {
+export function setUp({ device = false, deviceId = null, stored, reminders }: SetUpOptions = {}) {
   const log: string[] = [];
   const host = document.createElement('div');
   const port = new MemoryKeyValue(log);
   if (stored !== undefined) {
     port.texts.set('userInputData', JSON.stringify(stored));
+  }
+  if (reminders !== undefined) {
+    port.texts.set('reminders', JSON.stringify(reminders));
   }
   const messages = {
     alert: vi.fn(),

@@ -114,7 +114,9 @@ export class Reminders implements OnDestroy {
     return allowed;
   }
 
-  turnOff(): void {
+  async turnOff(): Promise<void> {
+    this.store.remindersOn.set(false);
+    await this.restored;
     this.settings = { ...this.settings, on: false, offered: true };
     this.store.remindersOn.set(false);
     this.store.reminderNote.set('');
@@ -122,7 +124,9 @@ export class Reminders implements OnDestroy {
     this.retime();
   }
 
-  setTime(time: string): void {
+  async setTime(time: string): Promise<void> {
+    // A choice made before the stored ones are read must not be overwritten by them.
+    await this.restored;
     if (!isReminderTime(time) || time === this.settings.time) return;
     this.settings = { ...this.settings, time };
     this.store.reminderTime.set(time);
@@ -137,7 +141,8 @@ export class Reminders implements OnDestroy {
   }
 
   /** The card's "Not now": it does not come again. */
-  declineOffer(): void {
+  async declineOffer(): Promise<void> {
+    await this.restored;
     this.settings = { ...this.settings, offered: true };
     this.store.reminderOffer.set('later');
     this.save();
