@@ -55,7 +55,7 @@ function loadHome(kit: Kit, list: ContentItem[] = homeItems()): void {
   kit.wire.reply(HOME_ITEMS, list);
 }
 
-const reminders = (kit: Kit) => TestBed.inject(Reminders);
+const reminders = () => TestBed.inject(Reminders);
 const stored = (kit: Kit) => JSON.parse(kit.port.texts.get('reminders') ?? 'null');
 const setDays = (kit: Kit) => kit.notifications.scheduled.map((n) => [n.at, n.itemId, n.body]);
 
@@ -88,7 +88,7 @@ describe('Reminders', () => {
   it('turned on: asks once, sets each day at 09:00, keeps the choice apart from the record', async () => {
     const kit = phone();
     loadHome(kit);
-    expect(await reminders(kit).turnOn()).toBe(true);
+    expect(await reminders().turnOn()).toBe(true);
     await vi.waitFor(() =>
       expect(setDays(kit)).toEqual([
         [at(12), '1', 'Today on your pathway: Item 1'],
@@ -110,7 +110,7 @@ describe('Reminders', () => {
     kit.notifications.permission = permission;
     kit.notifications.answer = 'denied';
     loadHome(kit);
-    expect(await reminders(kit).turnOn()).toBe(on);
+    expect(await reminders().turnOn()).toBe(on);
     await vi.advanceTimersByTimeAsync(0);
     expect(kit.notifications.requestPermission).toHaveBeenCalledTimes(asked);
     expect(kit.store.remindersOn()).toBe(on);
@@ -128,7 +128,7 @@ describe('Reminders', () => {
     kit.page.eventSlots.dateToGo();
     await vi.waitFor(() => expect(setDays(kit).map(([when]) => when)).toEqual([at(13), at(16)]));
 
-    void reminders(kit).setTime('18:45');
+    void reminders().setTime('18:45');
     await vi.waitFor(() =>
       expect(setDays(kit).map(([when]) => when)).toEqual([at(13, 18, 45), at(16, 18, 45)]),
     );
@@ -138,7 +138,7 @@ describe('Reminders', () => {
     kit.foreground.comeBack();
     await vi.waitFor(() => expect(setDays(kit).map(([when]) => when)).toEqual([at(16, 18, 45)]));
 
-    void reminders(kit).turnOff();
+    void reminders().turnOff();
     await vi.waitFor(() => expect(kit.notifications.cancelAll).toHaveBeenCalled());
     expect(kit.notifications.scheduled).toEqual([]);
     expect(stored(kit)).toMatchObject({ on: false, planned: [] });
@@ -150,7 +150,7 @@ describe('Reminders', () => {
       reminders: { on: true, offered: true, planned: [{ date: '2026-03-11', at: at(11) }] },
     });
     loadHome(kit, [reminding(5, 9), ...homeItems()]);
-    void reminders(kit).setTime('18:00');
+    void reminders().setTime('18:00');
     await vi.waitFor(() =>
       expect(setDays(kit).map(([when]) => when)).toEqual([at(12, 18), at(15, 18)]),
     );
@@ -160,7 +160,7 @@ describe('Reminders', () => {
   it('many changes at once set the reminders once', async () => {
     const kit = phone({ reminders: { on: true, offered: true } });
     loadHome(kit);
-    const service = reminders(kit);
+    const service = reminders();
     service.retime();
     service.retime();
     kit.page.eventSlots.dateToGo();
