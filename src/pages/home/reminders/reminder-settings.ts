@@ -15,7 +15,7 @@ export interface ReminderSettings {
   on: boolean;
   /** "HH:MM". */
   time: string;
-  /** The card that offers reminders has had its answer. */
+  /** The card that offers reminders has shown: it comes once. */
   offered: boolean;
   /** The last day a reminder went out for, "YYYY-MM-DD". */
   lastReminded: string | null;

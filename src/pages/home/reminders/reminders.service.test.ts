@@ -68,11 +68,18 @@ describe('Reminders', () => {
     expect(kit.notifications.cancelAll).not.toHaveBeenCalled();
   });
 
-  it('the card answered before does not come again', async () => {
-    const kit = phone({ reminders: { offered: true } });
-    loadHome(kit);
+  it('the card comes once: shown, it is not shown at the next start, answered or not', async () => {
+    const first = phone();
+    loadHome(first);
+    await vi.waitFor(() => expect(first.store.reminderOffer()).toBe('open'));
+    const kept = first.port.texts.get('reminders');
+    expect(JSON.parse(kept ?? 'null')).toMatchObject({ on: false, offered: true });
+
+    first.destroy();
+    const next = phone({ reminders: JSON.parse(kept ?? 'null') });
+    loadHome(next);
     await vi.advanceTimersByTimeAsync(DELAYED_STEP_MS);
-    expect(kit.store.reminderOffer()).toBe('none');
+    expect(next.store.reminderOffer()).toBe('none');
   });
 
   it('a browser: no card, nothing read, nothing set', async () => {

@@ -72,8 +72,12 @@ export class Reminders implements OnDestroy {
     this.store.homeItems.set(items);
     if (!this.notifications.available()) return;
     if (first) {
+      // Offered once: shown, it stays for this run and does not come at the next start.
       void this.restored.then(() => {
-        if (!this.settings.offered && !this.gone) this.store.reminderOffer.set('open');
+        if (this.settings.offered || this.gone) return;
+        this.settings = { ...this.settings, offered: true };
+        this.save();
+        this.store.reminderOffer.set('open');
       });
     }
     this.retime();
