@@ -3,6 +3,7 @@ import { KNEE } from '../content-server/demo-ids';
 import type { TimedNotification } from '../src/device/notifications.port';
 import { LAUNCH_TAP_KEY } from '../src/device/sim/sim-device';
 import { hipRecord, NOW, seedRecord, simDevice } from './app-helpers';
+import { expectNoAxeViolations } from './axe';
 import { DEVICE_APP, expect, test, type DemoServer } from './fixtures';
 
 /** Where the preferences plugin keeps the reminder choices in a browser. */
@@ -130,6 +131,7 @@ test.describe('reminders on the simulated phone', () => {
       page.locator('.timeline-logo').boundingBox(),
     ]);
     expect((cardBox?.y ?? 0) + (cardBox?.height ?? 0)).toBeLessThanOrEqual(logoBox?.y ?? 0);
+    await expectNoAxeViolations(page, 'the card that offers reminders');
     await shoot(page, 'offer');
     expect(await schedule(page)).toEqual([]);
 
@@ -147,6 +149,7 @@ test.describe('reminders on the simulated phone', () => {
     expect(await simDevice(page).permissionRequests()).toBe(1);
     const [first] = ((await simDevice(page).scheduled()) ?? []) as TimedNotification[];
     expect(first).toMatchObject({ title: 'Hip pathway', itemId: '103' });
+    await expectNoAxeViolations(page, 'the answered card');
     await shoot(page, 'offer-answered');
 
     // Answered once, it does not come again.
@@ -207,6 +210,7 @@ test.describe('reminders on the simulated phone', () => {
     expect(await simDevice(page).permissionRequests()).toBe(0);
     expect(await schedule(page)).toEqual([]);
     await expect(page.getByLabel('Reminder time')).toHaveCount(0);
+    await expectNoAxeViolations(page, 'the settings after a refusal');
     await shoot(page, 'settings-refused');
   });
 
@@ -227,6 +231,7 @@ test.describe('reminders on the simulated phone', () => {
     await expect
       .poll(() => schedule(page))
       .toEqual(HIP_SCHEDULE.map(([at, title]) => [at.replace('T09:00', 'T18:30'), title]));
+    await expectNoAxeViolations(page, 'the settings with reminders on');
     await shoot(page, 'settings-on');
 
     // Off cancels them all; the choices outlive a restart.
@@ -244,11 +249,13 @@ test.describe('reminders on the simulated phone', () => {
       'font-size',
       '16px',
     );
+    await expectNoAxeViolations(page, 'the card in larger text');
     await shoot(page, 'offer-larger-text');
     await simDevice(page).setNotificationPermission('granted');
     await openSettings(page);
     await remindersSwitch(page).click();
     await expect(page.getByText('Reminder time', { exact: true })).toHaveCSS('font-size', '16px');
+    await expectNoAxeViolations(page, 'the reminder rows in larger text');
     await shoot(page, 'settings-larger-text');
   });
 
@@ -379,6 +386,7 @@ test.describe('reminders in the plain browser build', () => {
     await expect(settings.getByText('Daily reminders', { exact: true })).toBeVisible();
     await expect(settings.getByText('Reminders come with the phone app.')).toBeVisible();
     await expect(remindersSwitch(page)).toHaveCount(0);
+    await expectNoAxeViolations(page, 'the settings row of the browser build');
     await shoot(page, 'browser-settings');
   });
 });
