@@ -138,7 +138,8 @@ test.describe('reminders on the simulated phone', () => {
     page,
   }) => {
     await openPathway(page);
-    await expect(offer(page)).toBeVisible();
+    // The scroll to today has gone past the card, which lies above the logo.
+    await scrollSettled(page);
     await offer(page).scrollIntoViewIfNeeded();
     await expect(
       offer(page).getByRole('button', { name: 'Remind me on the days I have something to do' }),
@@ -154,7 +155,6 @@ test.describe('reminders on the simulated phone', () => {
     await shoot(page, 'offer');
     expect(await schedule(page)).toEqual([]);
 
-    await scrollSettled(page);
     await offer(page).scrollIntoViewIfNeeded();
     const stageBefore = await topInView(page, '.stage-separator');
     await offer(page)
@@ -264,6 +264,8 @@ test.describe('reminders on the simulated phone', () => {
   test('larger text reaches the card and the rows', async ({ page }) => {
     await seedRecord(page, JSON.stringify(hipRecord({ text_size: true })));
     await openPathway(page);
+    await scrollSettled(page);
+    await offer(page).scrollIntoViewIfNeeded();
     await expect(offer(page).getByRole('button', { name: 'Not now' })).toHaveCSS(
       'font-size',
       '16px',

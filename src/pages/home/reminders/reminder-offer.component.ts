@@ -76,6 +76,15 @@ import type { ReminderOffer } from '../home.store';
       --padding-bottom: 10px;
       white-space: normal;
       text-transform: none;
+      letter-spacing: normal;
+      --background: #0072ce;
+      --background-activated: #005a9e;
+      --color: #ffffff;
+    }
+    .offer-button[fill='outline'] {
+      --background: #ffffff;
+      --border-color: #0072ce;
+      --color: #005a9e;
     }
     .offer-text {
       margin: 0;
