@@ -177,6 +177,28 @@ test.describe('reminders on the simulated phone', () => {
     await expect.poll(() => schedule(page)).toEqual(HIP_SCHEDULE);
   });
 
+  test('with the card above the logo the scroll to today lands where it lands without it', async ({
+    page,
+  }) => {
+    // 13 days before the operation: the closest day is 14 days before, "Two weeks to go".
+    const landing = async () => {
+      await scrollSettled(page);
+      const entry = page.locator('timeline-item').filter({ hasText: 'Two weeks to go' }).first();
+      const content = await page.locator('page-home ion-content').boundingBox();
+      return ((await entry.boundingBox())?.y ?? NaN) - (content?.y ?? 0);
+    };
+    await openPathway(page);
+    await expect(offer(page)).toHaveCount(1);
+    const withCard = await landing();
+    // The card came once: the next start has none.
+    await openPathway(page);
+    await expect(offer(page)).toHaveCount(0);
+    expect(Math.abs((await landing()) - withCard)).toBeLessThan(1);
+    await expect(
+      page.locator('.timeline-card').filter({ hasText: 'Two weeks to go' }),
+    ).toBeInViewport();
+  });
+
   test('"Not now" moves nothing, sets nothing and the card does not come again', async ({
     page,
   }) => {
