@@ -123,6 +123,8 @@ describe('Reminders', () => {
     expect(kit.store.remindersOn()).toBe(on);
     expect(kit.store.reminderNote()).toBe(on ? '' : NOTIFICATIONS_REFUSED_NOTE);
     expect(stored(kit).on).toBe(on);
+    // The card, still asking, says what came of it.
+    expect(kit.store.reminderOffer()).toBe(on ? 'on' : 'refused');
     await vi.waitFor(() => expect(kit.notifications.scheduled.length).toBe(on ? 2 : 0));
   });
 

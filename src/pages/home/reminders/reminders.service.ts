@@ -113,6 +113,8 @@ export class Reminders implements OnDestroy {
     this.settings = { ...this.settings, on: allowed, offered: true };
     store.remindersOn.set(allowed);
     store.reminderNote.set(allowed ? '' : NOTIFICATIONS_REFUSED_NOTE);
+    // Turned on in the settings while the card still asks: it says what came of it instead.
+    if (store.reminderOffer() === 'open') store.reminderOffer.set(allowed ? 'on' : 'refused');
     this.save();
     this.retime();
     return allowed;
@@ -140,8 +142,7 @@ export class Reminders implements OnDestroy {
 
   /** The card's "Remind me on the days I have something to do". */
   async acceptOffer(): Promise<void> {
-    const allowed = await this.turnOn();
-    this.store.reminderOffer.set(allowed ? 'on' : 'refused');
+    await this.turnOn();
   }
 
   /** The card's "Not now": it does not come again. */
