@@ -22,6 +22,11 @@ const config: CapacitorConfig = {
       backgroundColor: '#0072CE',
       showSpinner: false,
     },
+    LocalNotifications: {
+      // A white bell of the Android project (res/drawable), as the status bar draws it.
+      smallIcon: 'ic_stat_reminder',
+      iconColor: '#0072CE',
+    },
     CapacitorSQLite: {
       androidIsEncryption: false,
     },

@@ -228,6 +228,15 @@ export function simDevice(page: Page) {
     refreshToken: (token: string) => callSimDevice(page, 'refreshToken', token),
     notify: (notification: PushNotification) => callSimDevice(page, 'notify', notification),
     pressBack: () => callSimDevice(page, 'pressBack'),
+    /** The local notifications set, in time order. */
+    scheduled: () => simDeviceField(page, 'scheduled'),
+    permissionRequests: () => simDeviceField(page, 'permissionRequests'),
+    setNotificationPermission: (
+      permission: 'granted' | 'denied' | 'prompt',
+      answer: 'granted' | 'denied' = 'granted',
+    ) => callSimDevice(page, 'setNotificationPermission', permission, answer),
+    tapNotification: (id: number | string) => callSimDevice(page, 'tapNotification', id),
+    bringToForeground: () => callSimDevice(page, 'bringToForeground'),
     exited: () => simDeviceField(page, 'exited'),
   };
 }

@@ -14,8 +14,13 @@ const PERMISSIONS: [string, 'kept' | 'removed'][] = [
   ['android.permission.INTERNET', 'kept'],
   ['android.permission.ACCESS_NETWORK_STATE', 'kept'],
   ['android.permission.POST_NOTIFICATIONS', 'kept'],
+  // Reminders: shown after a restart of the phone, and on time while it sleeps.
+  ['android.permission.RECEIVE_BOOT_COMPLETED', 'kept'],
+  ['android.permission.WAKE_LOCK', 'kept'],
   // The in-app browser plugin asks for it; the app never takes a picture.
   ['android.permission.CAMERA', 'removed'],
+  // The local-notifications plugin asks for it; reminders at about their time are enough.
+  ['android.permission.SCHEDULE_EXACT_ALARM', 'removed'],
 ];
 
 describe('the merged Android manifest', () => {
@@ -24,7 +29,7 @@ describe('the merged Android manifest', () => {
   it('reads the manifests of the runtime and every plugin the build includes', () => {
     const names = buildLibraries(ANDROID).map((library) => library.name);
     expect(names).toEqual(expect.arrayContaining(['capacitor-android', 'capgo-inappbrowser']));
-    expect(names).toHaveLength(13);
+    expect(names).toHaveLength(14);
   });
 
   it.each(PERMISSIONS)('%s is %s', (permission, verdict) => {

@@ -142,6 +142,7 @@ async function main(): Promise<void> {
         'test',
         '--watch=false',
         '--include=src/model/dates.test.ts',
+        '--include=src/model/zoned-time.test.ts',
         '--include=src/model/treatment.test.ts',
         '--include=src/model/preview-day.test.ts',
         '--include=src/providers/utils/clock.test.ts',

@@ -71,6 +71,11 @@ export class Navigator {
     return true;
   }
 
+  /** Pops every pushed page, back to the home screen. */
+  toRoot(): Promise<unknown> {
+    return this.popTo(0);
+  }
+
   private open(
     page: PageRequest,
     { newEntry, animated }: { newEntry: boolean; animated?: boolean },

@@ -5,7 +5,9 @@ import { BrowserBackButton } from './browser/browser-back-button';
 import { BrowserDeviceId } from './browser/browser-device-id';
 import { BrowserDialog } from './browser/browser-dialog';
 import { BrowserEmailComposer } from './browser/browser-email-composer';
+import { BrowserForeground } from './browser/browser-foreground';
 import { BrowserNetwork } from './browser/browser-network';
+import { BrowserNotifications } from './browser/browser-notifications';
 import { BrowserPlatform } from './browser/browser-platform';
 import { BrowserPush } from './browser/browser-push';
 import { BrowserSqlite } from './browser/browser-sqlite';
@@ -15,10 +17,12 @@ import { WindowBrowser } from './browser/window-browser';
 import { CapgoBrowser } from './capacitor/capgo-browser';
 import { CommunitySqlite } from './capacitor/community-sqlite';
 import { FirebasePush } from './capacitor/firebase-push';
+import { LocalReminders } from './capacitor/local-reminders';
 import { NativeBackButton } from './capacitor/native-back-button';
 import { NativeDeviceId } from './capacitor/native-device-id';
 import { NativeDialog } from './capacitor/native-dialog';
 import { NativeEmailComposer } from './capacitor/native-email-composer';
+import { NativeForeground } from './capacitor/native-foreground';
 import { NativeNetwork } from './capacitor/native-network';
 import { NativePlatform } from './capacitor/native-platform';
 import { NativeStatusBar } from './capacitor/native-status-bar';
@@ -27,9 +31,11 @@ import { PreferencesKeyValue } from './capacitor/preferences-key-value';
 import { DeviceIdPort } from './device-id.port';
 import { DialogPort } from './dialog.port';
 import { EmailComposerPort } from './email-composer.port';
+import { ForegroundPort } from './foreground.port';
 import { InAppBrowserPort } from './in-app-browser.port';
 import { KeyValuePort } from './key-value.port';
 import { NetworkPort } from './network.port';
+import { NotificationsPort } from './notifications.port';
 import { PlatformPort } from './platform.port';
 import { PushPort } from './push.port';
 import { SqlitePort } from './sqlite.port';
@@ -58,5 +64,9 @@ export function deviceProviders(): Provider[] {
     { provide: SystemOpenerPort, useClass: native ? NativeSystemOpener : BrowserSystemOpener },
     { provide: EmailComposerPort, useClass: native ? NativeEmailComposer : BrowserEmailComposer },
     { provide: BackButtonPort, useClass: native ? NativeBackButton : BrowserBackButton },
+    native
+      ? { provide: NotificationsPort, useFactory: () => new LocalReminders() }
+      : { provide: NotificationsPort, useClass: BrowserNotifications },
+    { provide: ForegroundPort, useClass: native ? NativeForeground : BrowserForeground },
   ];
 }

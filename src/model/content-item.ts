@@ -65,6 +65,8 @@ export interface ContentItem {
   featured_listing?: LooseNumber;
   app_content_picture_or_video?: LooseNumber;
   app_content_top_favicon?: ServerText;
+  /** On: the item's day brings a reminder although it asks no question. */
+  app_content_reminder?: LooseNumber;
 
   // actions
   app_content_on_load_actions?: LooseNumber;

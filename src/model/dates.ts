@@ -20,7 +20,7 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /** A day on a calendar; `month` counts from 1. */
-interface CalendarDate {
+export interface CalendarDate {
   year: number;
   month: number;
   day: number;
@@ -83,7 +83,7 @@ function instantOf(fields: DateTimeFields): number {
 const zoneCalendars = new Map<string, Intl.DateTimeFormat>();
 
 /** The calendar date of an instant in `timeZone` (an IANA name), or on the device's clock. */
-function calendarDateOf(instant: number, timeZone: string | undefined): CalendarDate {
+export function calendarDateOf(instant: number, timeZone: string | undefined): CalendarDate {
   const date = new Date(instant);
   if (timeZone === undefined) {
     return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };

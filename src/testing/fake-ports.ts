@@ -1,6 +1,12 @@
 import { DeviceIdPort } from '../device/device-id.port';
+import { ForegroundPort } from '../device/foreground.port';
 import { KeyValuePort } from '../device/key-value.port';
 import { ListenerHandle, listenerHandle } from '../device/listener-handle';
+import {
+  NotificationPermission,
+  NotificationsPort,
+  TimedNotification,
+} from '../device/notifications.port';
 import { PlatformPort } from '../device/platform.port';
 import { PushNotification, PushPort } from '../device/push.port';
 
@@ -99,5 +105,53 @@ export class FakePush extends PushPort {
   );
   deliver(notification: PushNotification): void {
     this.notificationHandlers.forEach((handler) => handler(notification));
+  }
+}
+
+/** Local notifications: what is set, the permission and its answer, and taps the test makes. */
+export class FakeNotifications extends NotificationsPort {
+  scheduled: TimedNotification[] = [];
+  permission: NotificationPermission = 'prompt';
+  answer: 'granted' | 'denied' = 'granted';
+  private tapHandlers: ((itemId: string) => void)[] = [];
+  constructor(private readonly device = true) {
+    super();
+  }
+  available(): boolean {
+    return this.device;
+  }
+  readonly checkPermission = vi.fn(async (): Promise<NotificationPermission> => this.permission);
+  readonly requestPermission = vi.fn(async (): Promise<NotificationPermission> => {
+    if (this.permission === 'prompt') this.permission = this.answer;
+    return this.permission;
+  });
+  readonly replaceAll = vi.fn(async (list: TimedNotification[]): Promise<void> => {
+    this.scheduled = [...list];
+  });
+  readonly cancelAll = vi.fn(async (): Promise<void> => {
+    this.scheduled = [];
+  });
+  readonly onTap = vi.fn((handler: (itemId: string) => void): ListenerHandle => {
+    this.tapHandlers.push(handler);
+    return listenerHandle(() => {
+      this.tapHandlers = this.tapHandlers.filter((h) => h !== handler);
+    });
+  });
+  tap(itemId: string): void {
+    this.tapHandlers.forEach((handler) => handler(itemId));
+  }
+}
+
+/** The app's return to the foreground, when the test calls `comeBack()`. */
+export class FakeForeground extends ForegroundPort {
+  private handlers: (() => void)[] = [];
+  onForeground(handler: () => void): ListenerHandle {
+    this.handlers.push(handler);
+    return listenerHandle(() => {
+      this.handlers = this.handlers.filter((h) => h !== handler);
+    });
+  }
+  comeBack(): void {
+    this.handlers.forEach((handler) => handler());
   }
 }

@@ -12,7 +12,9 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { TextMode } from '../providers/utils/text-mode';
 import { TimelineTheme } from '../components/timeline/timeline-theme';
 import { DeviceIdPort } from '../device/device-id.port';
+import { ForegroundPort } from '../device/foreground.port';
 import { KeyValuePort } from '../device/key-value.port';
+import { NotificationsPort } from '../device/notifications.port';
 import { PlatformPort } from '../device/platform.port';
 import { PushPort } from '../device/push.port';
 import type { CategoryDataRecord } from '../model/category';
@@ -30,7 +32,14 @@ import { ScreenDeviceIds } from '../device/screen-device-ids';
 import { HomeStore } from '../pages/home/home.store';
 import { LazyParts } from '../pages/home/lazy-parts.service';
 import { InstantLazyParts } from './instant-lazy-parts';
-import { FakeDeviceIds, FakePlatform, FakePush, MemoryKeyValue } from './fake-ports';
+import {
+  FakeDeviceIds,
+  FakeForeground,
+  FakeNotifications,
+  FakePlatform,
+  FakePush,
+  MemoryKeyValue,
+} from './fake-ports';
 import {
   CATEGORIES,
   GENERAL_SETTINGS,
@@ -48,14 +57,19 @@ export interface SetUpOptions {
   device?: boolean;
   deviceId?: string | null | 'fails';
   stored?: unknown;
+  /** The reminder choices stored under their own key. */
+  reminders?: unknown;
 }
 
-export function setUp({ device = false, deviceId = null, stored }: SetUpOptions = {}) {
+export function setUp({ device = false, deviceId = null, stored, reminders }: SetUpOptions = {}) {
   const log: string[] = [];
   const host = document.createElement('div');
   const port = new MemoryKeyValue(log);
   if (stored !== undefined) {
     port.texts.set('userInputData', JSON.stringify(stored));
+  }
+  if (reminders !== undefined) {
+    port.texts.set('reminders', JSON.stringify(reminders));
   }
   const messages = {
     alert: vi.fn(),
@@ -65,6 +79,8 @@ export function setUp({ device = false, deviceId = null, stored }: SetUpOptions 
   };
   const deviceIds = new FakeDeviceIds(log, deviceId);
   const push = new FakePush();
+  const notifications = new FakeNotifications(device);
+  const foreground = new FakeForeground();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -74,6 +90,8 @@ export function setUp({ device = false, deviceId = null, stored }: SetUpOptions 
       { provide: PlatformPort, useValue: new FakePlatform(device) },
       { provide: DeviceIdPort, useValue: deviceIds },
       { provide: PushPort, useValue: push },
+      { provide: NotificationsPort, useValue: notifications },
+      { provide: ForegroundPort, useValue: foreground },
       { provide: ErrorHandler, useValue: { handleError: vi.fn() } },
       { provide: ElementRef, useValue: new ElementRef(host) },
       ...HOME_SERVICES,
@@ -140,6 +158,8 @@ export function setUp({ device = false, deviceId = null, stored }: SetUpOptions 
     messages,
     deviceIds,
     push,
+    notifications,
+    foreground,
     port,
     log,
     host,

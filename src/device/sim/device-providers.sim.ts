@@ -8,8 +8,10 @@ import { DeviceIdPort } from '../device-id.port';
 import { DialogPort } from '../dialog.port';
 import { EmailComposerPort } from '../email-composer.port';
 import { InAppBrowserPort } from '../in-app-browser.port';
+import { ForegroundPort } from '../foreground.port';
 import { KeyValuePort } from '../key-value.port';
 import { NetworkPort } from '../network.port';
+import { NotificationsPort } from '../notifications.port';
 import { PlatformPort } from '../platform.port';
 import { PushPort } from '../push.port';
 import { SqlitePort } from '../sqlite.port';
@@ -20,6 +22,8 @@ import {
   SimBrowser,
   SimDeviceId,
   SimEmailComposer,
+  SimForeground,
+  SimNotifications,
   SimPlatform,
   SimPush,
   SimSystemOpener,
@@ -57,6 +61,8 @@ export function deviceProviders(): Provider[] {
     { provide: SystemOpenerPort, useClass: SimSystemOpener },
     { provide: EmailComposerPort, useClass: SimEmailComposer },
     { provide: BackButtonPort, useClass: SimBackButton },
+    { provide: NotificationsPort, useClass: SimNotifications },
+    { provide: ForegroundPort, useClass: SimForeground },
     {
       provide: SqlitePort,
       useFactory: () =>

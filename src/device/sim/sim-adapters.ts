@@ -4,6 +4,12 @@ import { DeviceIdPort } from '../device-id.port';
 import { EmailComposerPort, EmailDraft } from '../email-composer.port';
 import { BrowserSession, InAppBrowserPort, ThemedBrowserSettings } from '../in-app-browser.port';
 import { ListenerHandle, listenerHandle } from '../listener-handle';
+import { ForegroundPort } from '../foreground.port';
+import {
+  NotificationPermission,
+  NotificationsPort,
+  TimedNotification,
+} from '../notifications.port';
 import { PlatformPort } from '../platform.port';
 import { PushNotification, PushPort } from '../push.port';
 import { SessionHandlers } from '../session-handlers';
@@ -120,5 +126,55 @@ export class SimBackButton extends BackButtonPort {
 
   async exitApp(): Promise<void> {
     this.device.exited = true;
+  }
+}
+
+/** Notifications set on the simulated phone: the test reads them and taps them. */
+@Injectable()
+export class SimNotifications extends NotificationsPort {
+  private readonly device: SimDevice = installSimDevice();
+  private readonly zone = inject(NgZone);
+
+  available(): boolean {
+    return true;
+  }
+
+  async checkPermission(): Promise<NotificationPermission> {
+    return this.device.notificationPermission;
+  }
+
+  async requestPermission(): Promise<NotificationPermission> {
+    return this.device.askPermission();
+  }
+
+  async replaceAll(notifications: TimedNotification[]): Promise<void> {
+    this.device.setNotifications(notifications.map((notification) => ({ ...notification })));
+  }
+
+  async cancelAll(): Promise<void> {
+    this.device.setNotifications([]);
+  }
+
+  onTap(handler: (itemId: string) => void): ListenerHandle {
+    // A tap held from the start reaches the handler after this call, as the plugin's would.
+    let handle: (() => void) | null = null;
+    let removed = false;
+    queueMicrotask(() => {
+      if (!removed) handle = this.device.onTap((itemId) => this.zone.run(() => handler(itemId)));
+    });
+    return listenerHandle(() => {
+      removed = true;
+      handle?.();
+    });
+  }
+}
+
+@Injectable()
+export class SimForeground extends ForegroundPort {
+  private readonly device: SimDevice = installSimDevice();
+  private readonly zone = inject(NgZone);
+
+  onForeground(handler: () => void): ListenerHandle {
+    return listenerHandle(this.device.onForeground(() => this.zone.run(handler)));
   }
 }

@@ -1,4 +1,4 @@
-import { SimDevice } from './sim-device';
+import { LAUNCH_TAP_KEY, SimDevice } from './sim-device';
 
 describe('SimDevice push client', () => {
   it('answers a token request asked before the token, and every later one', async () => {
@@ -44,4 +44,51 @@ describe('SimDevice listener removal', () => {
     emit(device);
     expect(listener).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('SimDevice local notifications', () => {
+  afterEach(() => localStorage.clear());
+
+  const entry = (id: number, at: number, itemId: string) => ({
+    id,
+    at,
+    title: 'Trelvin',
+    body: 'Today on your pathway: ' + itemId,
+    itemId,
+  });
+
+  it('keeps what is set in time order, across a new page of the app', () => {
+    new SimDevice().setNotifications([entry(2, 200, '12'), entry(1, 100, '11')]);
+    expect(new SimDevice().scheduled.map((n) => n.id)).toEqual([1, 2]);
+  });
+
+  it('holds a tap that came before the app listened for its first listener alone', () => {
+    localStorage.setItem(LAUNCH_TAP_KEY, '115');
+    const device = new SimDevice();
+    expect(localStorage.getItem(LAUNCH_TAP_KEY)).toBeNull();
+    const first: string[] = [];
+    const second: string[] = [];
+    device.onTap((id) => first.push(id));
+    device.onTap((id) => second.push(id));
+    device.setNotifications([entry(7, 100, '112')]);
+    device.tapNotification(7);
+    expect(first).toEqual(['115', '112']);
+    expect(second).toEqual(['112']);
+  });
+
+  it.each([
+    ['prompt', 'granted', 'granted', 'granted'],
+    ['prompt', 'denied', 'denied', 'denied'],
+    ['denied', 'granted', 'denied', 'denied'],
+    ['granted', 'denied', 'granted', 'granted'],
+  ] as const)(
+    'asked with the permission %s and the answer %s: %s, then %s',
+    (now, answer, first, later) => {
+      const device = new SimDevice();
+      device.setNotificationPermission(now, answer);
+      expect(device.askPermission()).toBe(first);
+      expect(device.notificationPermission).toBe(later);
+      expect(device.permissionRequests).toBe(1);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import type { NotificationPermission, TimedNotification } from '../notifications.port';
 import { PushNotification } from '../push.port';
 
 export const SIM_DEVICE_ID = 'sim-device-0001';
@@ -9,6 +10,11 @@ export type Handover =
   | { kind: 'email'; to: string; subject: string; body: string; isHtml: boolean };
 
 type Listener<T> = (value: T) => void;
+
+/** The notifications set, kept as a phone keeps them while the app is closed. */
+const SCHEDULE_KEY = 'simDevice.notifications';
+/** A test writes an item id here before a page load: the tap that starts the app. */
+export const LAUNCH_TAP_KEY = 'simDevice.launchTap';
 
 /**
  * The simulated phone that browser tests drive through `window.simDevice`: its push client,
@@ -30,6 +36,83 @@ export class SimDevice {
   private readonly notificationListeners: Listener<PushNotification>[] = [];
   private readonly backListeners: Listener<void>[] = [];
   private readonly browserButtons: Listener<'closePressed' | 'backPressed'>[] = [];
+  private readonly tapListeners: Listener<string>[] = [];
+  private readonly foregroundListeners: Listener<void>[] = [];
+  /** A tap that came before the app listened: the first listener hears it, as on a phone. */
+  private heldTap: string | null = null;
+
+  /** The notification permission; a test sets it before the app asks. */
+  notificationPermission: NotificationPermission = 'prompt';
+  /** What the user answers when asked. */
+  permissionAnswer: 'granted' | 'denied' = 'granted';
+  /** How often the app asked the user for the permission. */
+  permissionRequests = 0;
+
+  constructor() {
+    this.heldTap = localStorage.getItem(LAUNCH_TAP_KEY);
+    localStorage.removeItem(LAUNCH_TAP_KEY);
+  }
+
+  /** The notifications set, in time order. */
+  get scheduled(): TimedNotification[] {
+    try {
+      const list = JSON.parse(localStorage.getItem(SCHEDULE_KEY) ?? '[]') as TimedNotification[];
+      return Array.isArray(list) ? list : [];
+    } catch {
+      return [];
+    }
+  }
+
+  setNotifications(list: TimedNotification[]): void {
+    const sorted = [...list].sort((a, b) => a.at - b.at);
+    localStorage.setItem(SCHEDULE_KEY, JSON.stringify(sorted));
+  }
+
+  /** What the phone answers about notifications: as it stands, and when the user is asked. */
+  setNotificationPermission(
+    permission: NotificationPermission,
+    answer: 'granted' | 'denied' = 'granted',
+  ): void {
+    this.notificationPermission = permission;
+    this.permissionAnswer = answer;
+  }
+
+  askPermission(): NotificationPermission {
+    this.permissionRequests += 1;
+    if (this.notificationPermission === 'prompt')
+      this.notificationPermission = this.permissionAnswer;
+    return this.notificationPermission;
+  }
+
+  /** The user taps the notification set with this id (or any item id) while the app runs. */
+  tapNotification(id: number | string): void {
+    const found = this.scheduled.find((entry) => entry.id === id);
+    const itemId = found ? found.itemId : String(id);
+    if (this.tapListeners.length === 0) {
+      this.heldTap = itemId;
+      return;
+    }
+    [...this.tapListeners].forEach((listener) => listener(itemId));
+  }
+
+  /** The app comes back to the foreground. */
+  bringToForeground(): void {
+    [...this.foregroundListeners].forEach((listener) => listener());
+  }
+
+  onTap(listener: Listener<string>): () => void {
+    const remove = listen(this.tapListeners, listener);
+    const held = this.heldTap;
+    if (held !== null) {
+      this.heldTap = null;
+      listener(held);
+    }
+    return remove;
+  }
+
+  onForeground(listener: Listener<void>): () => void {
+    return listen(this.foregroundListeners, listener);
+  }
 
   /** The push client's current token: answers every request, earlier and later. */
   emitToken(token: string): void {

@@ -10,6 +10,8 @@ import { Onboarding } from './onboarding/onboarding.service';
 import { PushTokens } from './push-tokens.service';
 import { QuestionAnswers } from './questions/question-answers.service';
 import { RecordSaver } from './record-saver.service';
+import { ReminderTaps } from './reminders/reminder-taps.service';
+import { Reminders } from './reminders/reminders.service';
 import { LargerText } from './settings/larger-text.service';
 import { SettingsChanges } from './settings/settings-changes.service';
 import { HomeScroll } from './timeline/home-scroll.service';
@@ -23,6 +25,7 @@ export const HOME_SERVICES: Provider[] = [
   HomeScroll,
   HomeCharts,
   RecordSaver,
+  Reminders,
   PushTokens,
   EventSlots,
   SettingsChanges,
@@ -34,4 +37,5 @@ export const HOME_SERVICES: Provider[] = [
   CategoryNotes,
   ActiveParent,
   ContentActionRunner,
+  ReminderTaps,
 ];

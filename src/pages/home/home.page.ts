@@ -22,7 +22,10 @@ import { CategoryNotes } from './notes/category-notes.service';
 import { EventSlots } from './onboarding/event-slots.service';
 import { Onboarding } from './onboarding/onboarding.service';
 import { CategoryBarComponent, TimelineViewComponent } from './pathway-parts';
+import { ReminderOfferComponent } from './pathway-parts';
 import { QuestionAnswers } from './questions/question-answers.service';
+import { ReminderTaps } from './reminders/reminder-taps.service';
+import { Reminders } from './reminders/reminders.service';
 import { LargerText } from './settings/larger-text.service';
 import { SettingsChanges } from './settings/settings-changes.service';
 import { HomeScroll } from './timeline/home-scroll.service';
@@ -49,6 +52,7 @@ import { PathwayRecovery } from './timeline/pathway-recovery.service';
     CategoryBarComponent,
     SearchBarComponent,
     TimelineViewComponent,
+    ReminderOfferComponent,
     SettingsPanelComponent,
     ListingViewComponent,
     NoResultComponent,
@@ -76,6 +80,10 @@ export class HomePage implements OnInit, AfterViewInit {
   readonly recovery = inject(PathwayRecovery);
   readonly actions = inject(ContentActionRunner);
   readonly notes = inject(CategoryNotes);
+  readonly reminders = inject(Reminders);
+  // Listens for taps on reminders from the screen's start, so that a tap that started the app
+  // is heard.
+  private readonly reminderTaps = inject(ReminderTaps);
   private readonly scroll = inject(HomeScroll);
   private readonly deviceIds = inject(ScreenDeviceIds);
   private readonly navigator = inject(Navigator);

@@ -22,11 +22,14 @@ import { UtilsProvider } from '../../providers/utils/utils.provider';
 import { drawsListing, showsAddButton, showsSearch } from './listings/shown-parts';
 import { calendarBounds } from './onboarding/start-rules';
 import { AnswerSlot } from './questions/answer-rules';
+import { DEFAULT_REMINDER_TIME } from './reminders/reminder-settings';
 import { timelineShows } from './timeline/card-rules';
 import type { PathwayStall } from './timeline/pathway-recovery.service';
 
 export const NO_RESULT_TEXT = 'No results found.!';
 export const FAVOURITES_ON_PHONE = 'Favourites are kept in the phone app.';
+
+export type ReminderOffer = 'none' | 'open' | 'on' | 'refused' | 'later';
 
 /**
  * The home screen's state, by the names its operations use, with the values a new screen starts
@@ -96,6 +99,21 @@ export class HomeStore {
   readonly searchProgress = signal(false);
   /** A date picker of the settings panel was tapped since the last category switch. */
   readonly dateStats = signal(false);
+  /** The items of the latest load of the home category in this run; null before the first. */
+  readonly homeItems = signal<ContentItem[] | null>(null);
+
+  // Reminders.
+  /** The app can set reminders here (a phone). */
+  readonly remindersAvailable = signal(false);
+  readonly remindersOn = signal(false);
+  readonly reminderTime = signal(DEFAULT_REMINDER_TIME);
+  /** The line that says how to allow notifications, after a refusal; "" otherwise. */
+  readonly reminderNote = signal('');
+  /** The card that offers reminders: not shown, open, or answered (and how). */
+  readonly reminderOffer = signal<ReminderOffer>('none');
+  /** The item a tapped reminder named, scrolled to by the next load's delayed step. */
+  readonly reminderTarget = signal<ServerId | null>(null);
+
   /** Why the pathway could not be shown, for the empty state; "none" while it can. */
   readonly pathwayStall = signal<PathwayStall>('none');
 

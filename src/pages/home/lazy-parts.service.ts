@@ -5,6 +5,7 @@ import type { ContentItem } from '../../model/content-item';
 import { CodePreloads } from '../../providers/utils/code-preloads';
 import { fetchPictureAhead } from '../../providers/utils/picture-ahead';
 import type { markSearchResults, warmListingPictures } from './category-parts';
+import type { planReminders } from './reminders/reminder-planner';
 
 type ChartClass = typeof import('chart.js').Chart;
 
@@ -127,6 +128,11 @@ export class LazyParts {
    */
   searchRule(): Promise<typeof markSearchResults> {
     return import('./category-parts').then((parts) => parts.markSearchResults);
+  }
+
+  /** The reminders' schedule, asked for only on a phone with reminders on. */
+  reminderPlanner(): Promise<typeof planReminders> {
+    return import('./reminders/reminder-planner').then((planner) => planner.planReminders);
   }
 
   chartLibrary(): Promise<ChartClass> {

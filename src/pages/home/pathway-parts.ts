@@ -4,3 +4,4 @@
 // a chunk of its own.
 export { CategoryBarComponent } from './category-bar/category-bar.component';
 export { TimelineViewComponent } from './timeline/timeline-view.component';
+export { ReminderOfferComponent } from './reminders/reminder-offer.component';

@@ -5,6 +5,7 @@ import { RequestProvider } from '../../../providers/request/request.provider';
 import { Clock } from '../../../providers/utils/clock';
 import { UtilsProvider } from '../../../providers/utils/utils.provider';
 import { HomeStore } from '../home.store';
+import { Reminders } from '../reminders/reminders.service';
 import { assignEventSlots } from './start-rules';
 
 /**
@@ -18,6 +19,7 @@ export class EventSlots {
   private readonly request = inject(RequestProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly clock = inject(Clock);
+  private readonly reminders = inject(Reminders);
   private latestLoad = 0;
   /** The busy indicator shown for an events load, left to the latest load to hide. */
   private busy = false;
@@ -59,6 +61,8 @@ export class EventSlots {
     if (offset !== null) {
       this.store.goToDate.set(offset);
     }
+    // Every change of an event date or of the treatment's events comes through here.
+    this.reminders.retime();
   }
 
   private loadEvents(site: string | undefined, busy: boolean): void {

@@ -60,6 +60,8 @@ export class SettingsChanges {
     store.stages.set([]);
     store.clearStageLists();
     store.listing.set([]);
+    // The old treatment's items must not be reminded of with the new treatment's dates.
+    store.homeItems.set(null);
     store.showNoResult.set(false);
     this.pathway.getCategories(true, true);
   }

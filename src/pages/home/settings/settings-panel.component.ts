@@ -1,4 +1,12 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import {
+  AfterViewChecked,
+  Component,
+  ElementRef,
+  EventEmitter,
+  Input,
+  Output,
+  ViewChild,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -32,22 +40,42 @@ import { EventDatePickerComponent } from '../event-date-picker/event-date-picker
   templateUrl: './settings-panel.component.html',
   styleUrl: './settings-panel.component.scss',
 })
-export class SettingsPanelComponent {
+export class SettingsPanelComponent implements AfterViewChecked {
   /** Read only: changes go out as events, and the page writes them into the treatment. */
   @Input({ required: true }) treatment!: Treatment;
   @Input() collection: TreatmentEntry[] | null = [];
   @Input() events: TreatmentEvent[] = [];
   @Input() calendarMin = '';
   @Input() calendarMax = '';
+  /** Reminders can be set here (a phone); a browser shows the row with its note. */
+  @Input() remindersAvailable = false;
+  @Input() remindersOn = false;
+  @Input() reminderTime = '09:00';
+  /** How to allow notifications, after the phone refused them; "" for none. */
+  @Input() reminderNote = '';
 
   @Output() treatmentChosen = new EventEmitter<string>();
   /** A date picker was tapped, before it opens. */
   @Output() datePickerTapped = new EventEmitter<void>();
   @Output() dateChosen = new EventEmitter<{ event: TreatmentEvent; value: string }>();
   @Output() textSizeChosen = new EventEmitter<boolean>();
+  @Output() remindersChosen = new EventEmitter<boolean>();
+  @Output() reminderTimeChosen = new EventEmitter<string>();
+
+  @ViewChild('remindersToggle', { read: ElementRef })
+  private remindersToggle?: ElementRef<HTMLIonToggleElement>;
 
   /** The event whose picker is open, if any. */
   picking: TreatmentEvent | null = null;
+
+  /**
+   * A refusal turns reminders off again within the turn the switch was flipped in, so the
+   * binding never sees them on: the switch is put back here.
+   */
+  ngAfterViewChecked(): void {
+    const toggle = this.remindersToggle?.nativeElement;
+    if (toggle && toggle.checked !== this.remindersOn) toggle.checked = this.remindersOn;
+  }
 
   get largerText(): boolean {
     return this.treatment.text_size === true;
@@ -77,6 +105,16 @@ export class SettingsPanelComponent {
   openPicker(event: TreatmentEvent): void {
     this.datePickerTapped.emit();
     this.picking = event;
+  }
+
+  /** A cleared time field reports "": the time set before stays. */
+  onReminderTime(change: Event): void {
+    const input = change.target as HTMLInputElement;
+    if (input.value === '') {
+      input.value = this.reminderTime;
+      return;
+    }
+    this.reminderTimeChosen.emit(input.value);
   }
 
   onTreatmentChange(value: unknown): void {

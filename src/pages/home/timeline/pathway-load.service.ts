@@ -6,7 +6,7 @@ import { pageViewReport } from '../../../device/usage-reports';
 import { mergeAcfInto } from '../../../model/acf-merge';
 import { buildStages, orderBarCategories } from '../../../model/category';
 import { ContentItem } from '../../../model/content-item';
-import { isSet, ServerId } from '../../../model/loose';
+import { isSet, looseEquals, ServerId } from '../../../model/loose';
 import { isUnreadable } from '../../../model/unreadable';
 import { textOrEmpty } from '../../../model/text';
 import { GeneralSettings } from '../../../model/treatment';
@@ -28,6 +28,7 @@ import {
   setAnswerSlots,
   startDraft,
 } from '../questions/question-steps';
+import { Reminders } from '../reminders/reminders.service';
 import { DayMatchState, matchDay } from './day-matching';
 import { HomeScroll } from './home-scroll.service';
 import { isFrameableVideo } from '../../../model/video-address';
@@ -53,6 +54,7 @@ export class PathwayLoad implements OnDestroy {
   private readonly scroll = inject(HomeScroll);
   private readonly deviceIds = inject(ScreenDeviceIds);
   private readonly roles = inject(SiteRoles);
+  private readonly reminders = inject(Reminders);
 
   private latestPathway = 0;
   private latestListing = 0;
@@ -109,6 +111,7 @@ export class PathwayLoad implements OnDestroy {
     store.listing.set([]);
     const active = store.activeParentCategory();
     const category = active ? active.id : store.pageCatId();
+    const homeItems = searchids === null && looseEquals(category, store.pageCatId());
     const filter =
       searchids === null ? 'app_content_categories=' + String(category) : 'include=' + searchids;
     this.request.getContentItems(filter).onReply((items) => {
@@ -130,6 +133,7 @@ export class PathwayLoad implements OnDestroy {
         this.prepareItem(item, draft, day);
       }
       this.commit(items, draft, day);
+      if (homeItems) this.reminders.homeItemsArrived(items);
       this.lazy.listingArrived(store.activeParentCategory(), items);
       if (items.some((item) => isQuestionType(item, ...CONTROL_TYPES))) {
         void this.lazy.wantQuestionControls();
@@ -266,11 +270,14 @@ export class PathwayLoad implements OnDestroy {
 
   private delayedStep(bool: boolean, load: LoadGraphIds): void {
     const store = this.store;
+    const reminded = this.takeReminderTarget();
     if (this.charts.hasCharts() && this.charts.areaShown()) {
       this.charts.drawCharts(load);
       const scrollToId = store.scrollToId();
       const scrollToIdClose = store.scrollToIdClose();
-      if (scrollToId !== null) {
+      if (reminded !== null) {
+        this.scroll.scrollTo('id' + String(reminded));
+      } else if (scrollToId !== null) {
         this.scroll.scrollTo('id' + String(scrollToId));
       } else if (scrollToIdClose !== null) {
         this.scroll.scrollTo('id' + String(scrollToIdClose));
@@ -282,9 +289,22 @@ export class PathwayLoad implements OnDestroy {
       }
       return;
     }
+    // A tapped reminder's card is scrolled to on any timeline, with charts or without.
+    if (reminded !== null) {
+      this.scroll.scrollTo('id' + String(reminded));
+    }
     if (bool) {
       this.hideSpinner();
     }
+  }
+
+  /** The item a tapped reminder named, once, when this load lists it. */
+  private takeReminderTarget(): ServerId | null {
+    const store = this.store;
+    const target = store.reminderTarget();
+    if (target === null) return null;
+    store.reminderTarget.set(null);
+    return store.listing().some((item) => looseEquals(item.id, target)) ? target : null;
   }
 
   private hideSpinner(): void {
