@@ -233,6 +233,10 @@ describe('HomePage.ionViewDidLoad without a saved treatment', () => {
     ['a record without settings', { drawXaxis: [{ graph_id: 1, value: 2, id: 3 }] }],
     ['settings without a type', { settings: { dates: [makeSlot(501, '2026-03-13T10:00')] } }],
     ['settings with an empty type', { settings: { type: '', dates: [] } }],
+    // A saved value is checked as a new choice is: these would point the app off the root.
+    ['a type that climbs out of the root', { settings: { type: '../../wp-admin', dates: [] } }],
+    ['a type that is an address', { settings: { type: 'https://elsewhere.example/x' } }],
+    ['a type with a query', { settings: { type: 'hip?per_page=100', dates: [] } }],
   ])('with %s shows the header and fetches the global settings from the root', async (_n, s) => {
     const kit = setUp({ device: true, deviceId: 'dev-1', stored: s });
     const getCategories = vi.spyOn(kit.page.pathway, 'getCategories');
@@ -510,6 +514,23 @@ describe('HomePage settings changes', () => {
     expect(kit.page.store.listing().map((item) => item.id)).toEqual([7]);
     expect(kit.page.store.pageCategory().map((category) => category.id)).toEqual([HOME_ID]);
     expect(kit.messages.hideSpinner).toHaveBeenCalled();
+  });
+
+  it("a late events reply of the treatment left changes neither the new one's events nor its day", async () => {
+    const kit = setUp();
+    loadUpToItems(kit);
+    kit.page.store.treatment.dates.push(makeSlot(501, '2026-03-13T14:30:00Z'));
+    kit.page.eventSlots.treatmentSelector();
+    kit.page.store.treatment.type = 'knee';
+
+    kit.page.settings.settingsTreatmentSelect();
+    await settle();
+    kit.wire.reply(ROOT + 'knee//wp-json/wp/v2/treatment_events', [makeEvent(601)]);
+    kit.wire.reply(SITE_EVENTS, [makeEvent(501)]);
+
+    expect(kit.page.store.treatment_events().map((event) => event.id)).toEqual([601]);
+    expect(kit.page.store.referenceDate()).toBe('');
+    expect(kit.page.store.goToDate()).toBeNull();
   });
 
   it.each(['', '../admin', 'knee/'])(

@@ -22,7 +22,7 @@ import { drawsListing, showsAddButton, showsSearch } from './listings/shown-part
 import { calendarBounds } from './onboarding/start-rules';
 import { AnswerSlot } from './questions/answer-rules';
 import { timelineShows } from './timeline/card-rules';
-import type { PathwayStall } from './timeline/pathway-recovery.service';
+import type { PathwayStall, PathwayStep } from './timeline/pathway-recovery.service';
 
 /**
  * The home screen's state, by the names its operations use, with the values a new screen starts
@@ -90,6 +90,12 @@ export class HomeStore {
   readonly dateStats = signal(false);
   /** Why the pathway could not be shown, for the empty state; "none" while it can. */
   readonly pathwayStall = signal<PathwayStall>('none');
+  /** The step of the pathway load that stalled, while `pathwayStall` says one did. */
+  readonly stalledAt = signal<PathwayStep>('settings');
+  /** A pathway load runs: Start and "Try again" wait for its end. */
+  readonly pathwayLoading = signal(false);
+  /** The first start's global settings did not come or could not be read. */
+  readonly firstStartStall = signal(false);
 
   /** The stage lists the item loader appends to, emptied before a new pathway's load. */
   clearStageLists(): void {
@@ -133,6 +139,13 @@ export class HomeStore {
     looseEquals(this.activeParentCategory()?.category_type, 'settings'),
   );
   readonly showsListing = computed(() => drawsListing(this.activeParentCategory()));
+  /**
+   * Where the saved treatment's own site failed (its settings or categories), the site may be
+   * gone: the patient may choose a treatment again. Its items failing leave the site standing.
+   */
+  readonly offersChooseAgain = computed(
+    () => this.pathwayStall() !== 'none' && this.stalledAt() !== 'items',
+  );
   readonly showsTimeline = computed(() =>
     timelineShows(this.activeParentCategory(), this.pageCategory()),
   );

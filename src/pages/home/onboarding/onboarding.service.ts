@@ -28,12 +28,16 @@ export class Onboarding {
   private readonly utils = inject(UtilsProvider);
   private readonly request = inject(RequestProvider);
   private readonly navigator = inject(Navigator);
+  private askingGlobalSettings = false;
 
   /** Restores the saved treatment and loads its pathway, or starts the first-start form. */
   restoreOrStart(): void {
     const store = this.store;
     this.utils.getStorageVal(USER_INPUT_KEY).then((stored) => {
-      const record = readSavedInput(stored);
+      // A saved treatment is checked as a new choice is: a value that names no site (a path
+      // such as "../../wp-admin") would send every request of the pathway elsewhere.
+      const saved = readSavedInput(stored);
+      const record = saved && isSiteName(saved.settings.type) ? saved : null;
       if (record) {
         this.lazy.pathwayWanted();
         store.treatment = record.settings;
@@ -62,9 +66,21 @@ export class Onboarding {
 
   loadGlobalSettings(): void {
     const store = this.store;
+    // One request at a time: a second tap on "Try again" in the same instant asks nothing more.
+    if (this.askingGlobalSettings) return;
+    this.askingGlobalSettings = true;
+    store.firstStartStall.set(false);
     this.utils.showSpinner();
     this.lazy.firstStartWanted();
-    this.request.getGlobalSettings().onReply((settings) => {
+    const reply = this.request.getGlobalSettings();
+    reply.onFailure(() => {
+      this.askingGlobalSettings = false;
+      store.firstStartStall.set(true);
+    });
+    reply.onReply((settings) => {
+      this.askingGlobalSettings = false;
+      // A reply without a settings record leaves no form to show: the patient may ask again.
+      store.firstStartStall.set(settings === null);
       if (settings !== null) {
         store.globalSettings.set(settings);
         store.logo.set(textOrEmpty(settings.main_app_image));
@@ -106,6 +122,8 @@ export class Onboarding {
 
   ontreatmentProceed(): void {
     const store = this.store;
+    // A second tap in the same instant, before the form is gone, would load the pathway twice.
+    if (store.pathwayLoading()) return;
     const problem = startCheckError({
       treatment: store.treatment,
       patientId: store.patientId(),
