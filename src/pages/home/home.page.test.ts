@@ -382,6 +382,91 @@ describe('HomePage.savePostData', () => {
   });
 });
 
+describe('a save that the device cannot store', () => {
+  const full = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+  it('is told once until a save is stored again; the answers stay and the next change retries', async () => {
+    const kit = setUp();
+    onHipSite(kit);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const set = vi.spyOn(kit.port, 'set');
+    set.mockRejectedValueOnce(full()).mockRejectedValueOnce(full());
+
+    kit.page.store.postData.set([{ id: 102, value: 'Yes' }]);
+    kit.saver.savePostData();
+    await settle();
+    expect(kit.page.store.saveFailed()).toBe(true);
+    expect(error).toHaveBeenCalled();
+
+    kit.page.store.postData.set([...kit.page.store.postData(), { id: 103, value: 7 }]);
+    kit.saver.savePostData();
+    await settle();
+    // Still the one notice, not a second one.
+    expect(kit.page.store.saveFailed()).toBe(true);
+    expect(kit.messages.alert).not.toHaveBeenCalled();
+    expect(storedRecord(kit)).toBeUndefined();
+
+    kit.page.store.postData.set([...kit.page.store.postData(), { id: 104, value: 'No' }]);
+    kit.saver.savePostData();
+    await settle();
+    expect(kit.page.store.saveFailed()).toBe(false);
+    expect(storedRecord(kit)).toMatchObject({
+      postData: [
+        { id: 102, value: 'Yes' },
+        { id: 103, value: 7 },
+        { id: 104, value: 'No' },
+      ],
+    });
+  });
+
+  it('an earlier save failing after a later one was stored tells nothing', async () => {
+    const kit = setUp();
+    onHipSite(kit);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let refuse: (error: unknown) => void = () => undefined;
+    vi.spyOn(kit.port, 'set').mockImplementationOnce(
+      () => new Promise((_resolve, reject) => (refuse = reject)),
+    );
+
+    kit.saver.savePostData();
+    kit.saver.savePostData();
+    await settle();
+    refuse(full());
+    await settle();
+
+    expect(kit.page.store.saveFailed()).toBe(false);
+  });
+
+  it('keeps at most 100 treatments, each text cut at 200 characters', async () => {
+    const kit = setUp({ device: true, deviceId: 'dev-1' });
+    onHipSite(kit);
+    const collection = Array.from({ length: 150 }, (_, index) => ({
+      treatment_selector_value: index === 1 ? 'knee' : 'site' + String(index),
+      treatment_selector_label: 'L'.repeat(6_000_000),
+      enable_patient_access_code: 1,
+      patient_access_code_mandatory: '0',
+      extra: 'x'.repeat(1_000_000),
+    }));
+    kit.page.store.settingsData.set({ type: 'hip', dates: [], collection });
+
+    kit.saver.savePostData();
+    await settle();
+
+    const saved = storedRecord(kit) as SavedInputRecord;
+    const kept = saved.settings.collection ?? [];
+    expect(kept).toHaveLength(100);
+    expect(kept[1]).toEqual({
+      treatment_selector_value: 'knee',
+      treatment_selector_label: 'L'.repeat(200),
+      enable_patient_access_code: 1,
+      patient_access_code_mandatory: '0',
+    });
+    expect(JSON.stringify(saved).length).toBeLessThan(100 * 400);
+    // The upload carries the same record.
+    expect(kit.wire.take(UPLOAD).request.body).toMatchObject({ user_data: saved });
+  });
+});
+
 describe('HomePage.fontToggler', () => {
   it.each<[string, boolean | undefined, boolean]>([
     ['text_size true turns larger text on', true, true],

@@ -96,6 +96,8 @@ export class HomeStore {
   readonly pathwayLoading = signal(false);
   /** The first start's global settings did not come or could not be read. */
   readonly firstStartStall = signal(false);
+  /** The latest save could not be stored on the device; cleared by the next that is. */
+  readonly saveFailed = signal(false);
 
   /** The stage lists the item loader appends to, emptied before a new pathway's load. */
   clearStageLists(): void {

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Navigator } from '../../../app/navigator';
 import { isOn } from '../../../model/loose';
 import { isSiteName } from '../../../model/site-name';
+import { cutCollection } from '../../../model/treatment';
 import { textOrEmpty } from '../../../model/text';
 import { RequestProvider } from '../../../providers/request/request.provider';
 import { UtilsProvider } from '../../../providers/utils/utils.provider';
@@ -87,9 +88,8 @@ export class Onboarding {
         // The form's largest picture: not after the form's code and drawing.
         this.lazy.pictureWanted(store.logo());
         store.textBelowImage.set(textOrEmpty(settings.text_below_image));
-        store.treatment_collection.set(
-          Array.isArray(settings.treatment_selector) ? settings.treatment_selector : [],
-        );
+        // The select shows no more than the saved record keeps.
+        store.treatment_collection.set(cutCollection(settings.treatment_selector) ?? []);
         store.appTitle.set(textOrEmpty(settings.app_home_page_title));
         this.utils.applySelectorTheme(settings);
         store.showSelector.set(true);
