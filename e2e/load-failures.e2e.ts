@@ -253,3 +253,44 @@ test.describe('the first start', () => {
     expect(await requestsTo(demo, 'app_content?')).toHaveLength(1);
   });
 });
+
+test.describe('the ways forward, as the patient sees them', () => {
+  const SIZES = [
+    ['phone', { width: 390, height: 844 }],
+    ['desktop', { width: 1280, height: 800 }],
+  ] as const;
+
+  for (const [name, viewport] of SIZES) {
+    test(`the first start without the clinic's server, ${name}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await page.route(ROOT_SETTINGS, serverError);
+      await page.clock.setFixedTime(NOW);
+      await page.goto('/');
+
+      const heading = page.getByRole('heading', { name: FIRST_START_TITLE });
+      await expect(heading).toBeVisible();
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      const button = await page.getByRole('button', { name: 'Try again' }).boundingBox();
+      expect(button && button.y + button.height).toBeLessThanOrEqual(viewport.height);
+      await page.screenshot({ path: `test-results/screens/first-start-unreachable-${name}.png` });
+    });
+
+    for (const larger of [false, true]) {
+      const text = larger ? 'larger text' : 'normal text';
+      test(`home items that fail under the bar, ${name}, ${text}`, async ({ page }) => {
+        await page.setViewportSize(viewport);
+        await page.route(HOME_ITEMS, serverError);
+        await openRestored(page, hipRecord(larger ? { text_size: true } : {}));
+
+        await emptyState(page, false);
+        await expect(page.locator('ion-toast')).toHaveCount(0);
+        expect(
+          await page.locator('.empty-text').evaluate((e) => getComputedStyle(e).fontSize),
+        ).toBe(larger ? '18px' : '16px');
+        await page.screenshot({
+          path: `test-results/screens/home-items-failed-${name}-${text.replace(' ', '-')}.png`,
+        });
+      });
+    }
+  }
+});

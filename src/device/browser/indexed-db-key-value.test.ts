@@ -77,6 +77,23 @@ describe('IndexedDbKeyValue', () => {
     expect(localStorage.getItem(LOCAL_STORAGE_PREFIX + 'userInputData')).toBeNull();
   });
 
+  it('still reads a record from local storage that a full device could not move', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    localStorage.setItem(LOCAL_STORAGE_PREFIX + 'userInputData', RECORD);
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+      this: IDBObjectStore,
+    ) {
+      this.transaction.abort();
+      return {} as IDBRequest<IDBValidKey>;
+    });
+
+    expect(await new IndexedDbKeyValue().get('userInputData')).toBe(RECORD);
+    expect(localStorage.getItem(LOCAL_STORAGE_PREFIX + 'userInputData')).toBe(RECORD);
+    put.mockRestore();
+    expect(await new IndexedDbKeyValue().get('userInputData')).toBe(RECORD);
+    expect(localStorage.getItem(LOCAL_STORAGE_PREFIX + 'userInputData')).toBeNull();
+  });
+
   it('rejects a write the database refuses, so that the caller can tell the patient', async () => {
     const store = new IndexedDbKeyValue();
     await store.set('userInputData', RECORD);

@@ -26,9 +26,18 @@ export class IndexedDbKeyValue extends KeyValuePort {
     const legacy = localStorage.getItem(LOCAL_STORAGE_PREFIX + key);
     if (legacy === null) return stored;
     // What is in IndexedDB is newer: a move that wrote it was stopped before it removed the old.
-    if (stored === null) await write(db, key, legacy);
-    localStorage.removeItem(LOCAL_STORAGE_PREFIX + key);
-    return stored ?? legacy;
+    if (stored !== null) {
+      localStorage.removeItem(LOCAL_STORAGE_PREFIX + key);
+      return stored;
+    }
+    try {
+      await write(db, key, legacy);
+      localStorage.removeItem(LOCAL_STORAGE_PREFIX + key);
+    } catch (error) {
+      // A full device: the record stays readable where it is, and the next read moves it.
+      console.error('Moving a stored text to IndexedDB failed', error);
+    }
+    return legacy;
   }
 
   async set(key: string, value: string): Promise<void> {
