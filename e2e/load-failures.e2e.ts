@@ -294,3 +294,32 @@ test.describe('the ways forward, as the patient sees them', () => {
     }
   }
 });
+
+test.describe('a reply larger than asked for', () => {
+  test('10,000 home items for a page of 50: the first 50 are drawn, and texts are cut', async ({
+    page,
+  }) => {
+    await edited(page, HOME_ITEMS, (items) => {
+      const many: Json[] = [];
+      for (let i = 0; many.length < 10_000; i++) {
+        const item = items[i % items.length] as Json & { title: { rendered: string } };
+        many.push({ ...item, id: 50_000 + i, title: { rendered: `Copy ${i}` } });
+      }
+      (many[0] as { title: { rendered: string } }).title.rendered = 'Long '.repeat(600_000);
+      return many;
+    });
+    await openRestored(page);
+
+    await expect(page.locator('app-timeline-view .timeline-card').first()).toBeVisible();
+    const ids = await page
+      .locator('timeline-item[id^="id"]')
+      .evaluateAll((elements) => [...new Set(elements.map((element) => element.id))]);
+    expect(ids.length).toBeLessThanOrEqual(50);
+    expect(ids).not.toContain('id50050');
+    const longest = await page
+      .locator('timeline-item[id="id50000"]')
+      .first()
+      .evaluate((element) => element.textContent?.length ?? 0);
+    expect(longest).toBeLessThanOrEqual(100_000 + 1_000);
+  });
+});

@@ -201,6 +201,8 @@ export class PathwayLoad implements OnDestroy {
    */
   dropListing(): void {
     ++this.latestListing;
+    // A pathway load waiting for its items is over with them.
+    this.store.pathwayLoading.set(false);
     this.hideSpinner();
   }
 

@@ -151,6 +151,17 @@ describe('a pathway that cannot be loaded', () => {
     expect(kit.page.store.pathwayStall()).toBe('none');
   });
 
+  it('a switch of category that drops the home items load ends the pathway load', () => {
+    const kit = setUp();
+    loadUpToItems(kit);
+    expect(kit.page.store.pathwayLoading()).toBe(true);
+
+    kit.page.pathway.dropListing();
+    kit.wire.reply(HOME_ITEMS, [makeItem()]);
+
+    expect(kit.page.store.pathwayLoading()).toBe(false);
+  });
+
   it('"Try again" ignores a second tap while its load runs', () => {
     const kit = setUp();
     onHipSite(kit);
