@@ -37,6 +37,7 @@ async function breakWhile(
 }
 
 const serverError = (route: Route) => route.fulfill({ status: 500, json: { code: 'broken' } });
+const down = (route: Route) => route.abort('connectionrefused');
 const body = (text: string) => (route: Route) =>
   route.fulfill({ status: 200, contentType: 'application/json', body: text });
 
@@ -76,6 +77,8 @@ const requestsTo = async (demo: DemoServer, part: string) =>
 test.describe('a restored pathway whose site fails at a step', () => {
   const FAULTS: [string, string, (route: Route) => Promise<void>, boolean][] = [
     ['the categories fail', CATEGORIES, serverError, true],
+    ['the site is down for the categories', CATEGORIES, down, true],
+    ['the site is down for the home items', HOME_ITEMS, down, false],
     ['the categories are a truncated reply', CATEGORIES, body('[{"id": 14, "name"'), true],
     ['the categories are an HTML page', CATEGORIES, body('<html><body>Down</body></html>'), true],
     ['the home items fail', HOME_ITEMS, serverError, false],
