@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { HIP } from '../content-server/demo-ids';
 import { everythingStored, hipRecord, RECORD_KEY, seedRecord, storedText } from './app-helpers';
+import { expectNoAxeViolations } from './axe';
 import { expect, test } from './fixtures';
 import { e2ePorts } from './settings';
 
@@ -94,6 +95,7 @@ test.describe('a save the device cannot store', () => {
       await page.screenshot({
         path: `test-results/screens/save-failed-${name.replace(/[ ,]+/g, '-')}.png`,
       });
+      await expectNoAxeViolations(page, 'the not-saved notice');
     });
   }
 });

@@ -11,6 +11,7 @@ import {
   seenOverlays,
   watchOverlays,
 } from './app-helpers';
+import { expectNoAxeViolations } from './axe';
 import { CONTENT, expect, test, type DemoServer } from './fixtures';
 
 type Json = Record<string, unknown>;
@@ -276,6 +277,7 @@ test.describe('the ways forward, as the patient sees them', () => {
       const button = await page.getByRole('button', { name: 'Try again' }).boundingBox();
       expect(button && button.y + button.height).toBeLessThanOrEqual(viewport.height);
       await page.screenshot({ path: `test-results/screens/first-start-unreachable-${name}.png` });
+      await expectNoAxeViolations(page, "the first start without the clinic's server");
     });
 
     for (const larger of [false, true]) {
@@ -293,6 +295,7 @@ test.describe('the ways forward, as the patient sees them', () => {
         await page.screenshot({
           path: `test-results/screens/home-items-failed-${name}-${text.replace(' ', '-')}.png`,
         });
+        await expectNoAxeViolations(page, 'the home items that failed');
       });
     }
   }
