@@ -145,13 +145,19 @@ async function sliderSaves(page: Page): Promise<SliderFigures> {
       changes.push(performance.now() - start);
       return result;
     };
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+    // The web build stores in IndexedDB: the put is the part of the store that runs here.
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      value: unknown,
+      key?: IDBValidKey,
+    ) {
       const start = performance.now();
-      setItem.call(this, key, value);
-      if (key === 'CapacitorStorage.userInputData' && saves.length > 0) {
+      const request = put.call(this, value, key);
+      if (key === 'userInputData' && saves.length > 0) {
         saves[saves.length - 1] += performance.now() - start;
       }
+      return request;
     };
   });
   const refusals = watchRefusals(page);
@@ -169,7 +175,21 @@ async function sliderSaves(page: Page): Promise<SliderFigures> {
   await page.waitForFunction(() => (window as unknown as { saves: number[] }).saves.length >= 100);
   const saves = await page.evaluate(() => (window as unknown as { saves: number[] }).saves);
   const changes = await page.evaluate(() => (window as unknown as { changes: number[] }).changes);
-  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.userInputData'));
+  const stored = await page.evaluate(
+    () =>
+      new Promise<string | null>((resolve) => {
+        const open = indexedDB.open('trelvin');
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const get = open.result
+            .transaction('keyValue')
+            .objectStore('keyValue')
+            .get('userInputData');
+          get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : null);
+          get.onerror = () => resolve(null);
+        };
+      }),
+  );
   refusals();
   return { saves, changes, recordLength: stored?.length ?? 0 };
 }

@@ -3,15 +3,21 @@ import initSqlJs from 'sql.js';
 import { EVENTS, HIP, KNEE } from '../content-server/demo-ids';
 import type { PushNotification } from '../src/device/push.port';
 import type { Handover, SimDevice } from '../src/device/sim/sim-device';
-import { expect } from './fixtures';
+import { DEVICE_APP, expect } from './fixtures';
 
 export type { Handover };
 
 /** The browser clock of every test: the date pickers' "today" and their bounds follow it. */
 export const NOW = new Date('2026-12-23T10:00:00');
 
-/** Where the preferences plugin keeps the saved input record in a browser. */
+/**
+ * Where the preferences plugin keeps the saved input record in local storage: the simulated
+ * phone's store, and where earlier web builds kept it (the web build moves it from there).
+ */
 export const RECORD_KEY = 'CapacitorStorage.userInputData';
+
+/** The web build's store of the record: IndexedDB, database, object store and key. */
+export const RECORD_STORE = { database: 'trelvin', store: 'keyValue', key: 'userInputData' };
 
 /** The treatment collection as the root site sends it. */
 export const DEMO_COLLECTION = [
@@ -47,19 +53,73 @@ export function hipRecord(settings: Record<string, unknown> = {}): Record<string
   };
 }
 
-/** Writes the stored text before the app starts, at this and every later navigation. */
+/**
+ * Writes the stored text before the app starts, at this and every later navigation: into the
+ * web build's IndexedDB and into local storage, where the simulated phone keeps it (the web build
+ * finds the same text in both and keeps one).
+ */
 export async function seedRecord(page: Page, text: string): Promise<void> {
   await page.addInitScript(
-    ([key, value]) => {
+    ([key, value, where]) => {
       // Init scripts run in frames too, and a blank frame shares the app's storage.
-      if (window === window.top) localStorage.setItem(key as string, value as string);
+      if (window !== window.top) return;
+      localStorage.setItem(key, value);
+      const { database, store, key: recordKey } = JSON.parse(where) as Record<string, string>;
+      // The app's own open waits behind this one, and its read behind this write.
+      const open = indexedDB.open(database, 1);
+      open.onupgradeneeded = () => {
+        if (!open.result.objectStoreNames.contains(store)) open.result.createObjectStore(store);
+      };
+      open.onsuccess = () => {
+        const db = open.result;
+        const write = db.transaction(store, 'readwrite');
+        write.objectStore(store).put(value, recordKey);
+        write.oncomplete = () => db.close();
+      };
     },
-    [RECORD_KEY, text],
+    [RECORD_KEY, text, JSON.stringify(RECORD_STORE)],
   );
 }
 
+/** The IndexedDB record of the web build, read in the page; null when there is none. */
+function readStoredRecord(page: Page): Promise<string | null> {
+  return page.evaluate(async ({ database, store, key }) => {
+    // Opening a database that is not there would make an empty one, without the app's store.
+    const databases = await indexedDB.databases();
+    if (!databases.some((found) => found.name === database)) return null;
+    return new Promise<string | null>((resolve, reject) => {
+      const open = indexedDB.open(database);
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains(store)) {
+          db.close();
+          resolve(null);
+          return;
+        }
+        const get = db.transaction(store).objectStore(store).get(key);
+        get.onsuccess = () => {
+          db.close();
+          resolve(typeof get.result === 'string' ? get.result : null);
+        };
+        get.onerror = () => reject(get.error);
+      };
+    });
+  }, RECORD_STORE);
+}
+
+/** The stored record's text as the app keeps it: IndexedDB in the web build, else local storage. */
 export async function storedText(page: Page): Promise<string | null> {
-  return page.evaluate((key) => localStorage.getItem(key), RECORD_KEY);
+  if (page.url().startsWith(DEVICE_APP)) {
+    return page.evaluate((key) => localStorage.getItem(key), RECORD_KEY);
+  }
+  return readStoredRecord(page);
+}
+
+/** Everything the page keeps on the device, as one text: local storage and the stored record. */
+export async function everythingStored(page: Page): Promise<string> {
+  const local = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  return local + '\n' + String(await readStoredRecord(page));
 }
 
 export interface SeenOverlays {

@@ -5,6 +5,7 @@ import {
   backgroundOf,
   chooseTreatment,
   DEMO_COLLECTION,
+  everythingStored,
   hipRecord,
   NOW,
   onboardHip,
@@ -315,8 +316,7 @@ test.describe('Start and the next start', () => {
     });
     expect(record?.['settings']).not.toHaveProperty('text_size');
     // The patient id lives in memory only.
-    const everything = await page.evaluate(() => JSON.stringify({ ...localStorage }));
-    expect(everything).not.toContain('H-1234');
+    expect(await everythingStored(page)).not.toContain('H-1234');
 
     await pathwayLoaded(page, demo);
     const urls = await apiUrls(demo);
@@ -467,8 +467,6 @@ test.describe('on the simulated phone', () => {
     // Only a save uploads, and a restore saves nothing; the id was never kept.
     expect(await uploads(demo, HIP.value)).toEqual([]);
     expect(JSON.stringify(await demo.requests())).not.toContain('H-1234');
-    expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(
-      'H-1234',
-    );
+    expect(await everythingStored(page)).not.toContain('H-1234');
   });
 });

@@ -13,6 +13,7 @@ import { BrowserPush } from './browser/browser-push';
 import { BrowserSqlite } from './browser/browser-sqlite';
 import { BrowserStatusBar } from './browser/browser-status-bar';
 import { BrowserSystemOpener } from './browser/browser-system-opener';
+import { IndexedDbKeyValue } from './browser/indexed-db-key-value';
 import { WindowBrowser } from './browser/window-browser';
 import { CapgoBrowser } from './capacitor/capgo-browser';
 import { CommunitySqlite } from './capacitor/community-sqlite';
@@ -50,7 +51,7 @@ export function deviceProviders(): Provider[] {
     { provide: DialogPort, useClass: native ? NativeDialog : BrowserDialog },
     { provide: StatusBarPort, useClass: native ? NativeStatusBar : BrowserStatusBar },
     { provide: NetworkPort, useClass: native ? NativeNetwork : BrowserNetwork },
-    { provide: KeyValuePort, useClass: PreferencesKeyValue },
+    { provide: KeyValuePort, useClass: native ? PreferencesKeyValue : IndexedDbKeyValue },
     { provide: DeviceIdPort, useClass: native ? NativeDeviceId : BrowserDeviceId },
     native
       ? { provide: PushPort, useFactory: () => new FirebasePush() }

@@ -1,5 +1,6 @@
 import type { LooseNumber, ServerId } from './loose';
 import { isRecord, isSet } from './loose';
+import { markUnreadable } from './unreadable';
 
 /** A reference to a post, as the server nests it in relationship fields. */
 export interface PostRef {
@@ -136,9 +137,14 @@ export function readMoreRecord(
   return isRecord(first) ? (first as PostRef) : undefined;
 }
 
-/** The items of a reply in reply order, as the server sent them; non-records are left out. */
+/**
+ * The items of a reply in reply order, as the server sent them; non-records are left out. A reply
+ * that is no list, or a list of nothing but non-records, reads as no items, marked unreadable.
+ */
 export function parseContentItems(reply: unknown): ContentItem[] {
-  return Array.isArray(reply) ? (reply.filter(isRecord) as ContentItem[]) : [];
+  if (!Array.isArray(reply)) return markUnreadable([]);
+  const items = reply.filter(isRecord) as ContentItem[];
+  return items.length === 0 && reply.length > 0 ? markUnreadable(items) : items;
 }
 
 /** The one item of a detail reply; null when the reply holds no record. */

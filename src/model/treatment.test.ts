@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { isUnreadable } from './unreadable';
 import { assertReadsWithoutHarm, recordWith, replyOf, fc } from '../testing/json-arbitraries';
 import {
+  cutCollection,
   defaultGlobalSettings,
   parseGeneralSettings,
   parseGlobalSettings,
@@ -86,5 +87,40 @@ describe('general settings of the wrong shape', () => {
     ['a list', [{ acf: {} }], true],
   ])('marks %s unreadable: %s', (_label, reply, unreadable) => {
     expect(isUnreadable(parseGeneralSettings(reply))).toBe(unreadable);
+  });
+});
+
+describe('cutCollection', () => {
+  const entry = (label: unknown) => ({
+    treatment_selector_value: 'hip',
+    treatment_selector_label: label,
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['no list', { hip: 1 }, null],
+    ['null', null, null],
+    ['a list with nulls and texts', [null, 'hip', entry('Hip')], [entry('Hip')]],
+    ['a label of 6,000,000 characters', [entry('L'.repeat(6_000_000))], [entry('L'.repeat(200))]],
+    [
+      'fields the app never reads',
+      [{ ...entry('Hip'), extra: 'x'.repeat(1000), enable_patient_access_code: [1] }],
+      [entry('Hip')],
+    ],
+    [
+      'a label whose 200th unit starts a two-unit character',
+      [entry('a'.repeat(199) + '\u{1F600}')],
+      [entry('a'.repeat(199))],
+    ],
+  ])('keeps of %s what the app shows and saves', (_label, collection, expected) => {
+    expect(cutCollection(collection)).toEqual(expected);
+  });
+
+  it('keeps the first 100 treatments, and gives a collection already kept back as it is', () => {
+    const many = Array.from({ length: 150 }, (_, i) => entry(String(i)));
+    const kept = cutCollection(many);
+    expect(kept?.map((e) => e.treatment_selector_label)).toEqual(
+      Array.from({ length: 100 }, (_, i) => String(i)),
+    );
+    expect(cutCollection(kept)).toBe(kept);
   });
 });

@@ -139,3 +139,68 @@ export function parseGeneralSettings(reply: unknown): GeneralSettings {
     ? (reply['acf'] as GeneralSettings)
     : markUnreadable({});
 }
+
+/** The most treatments the app keeps, shows and saves, and the longest text of each. */
+export const MOST_TREATMENTS = 100;
+export const LONGEST_TREATMENT_TEXT = 200;
+
+/**
+ * The treatment collection as the app keeps it: at most `MOST_TREATMENTS` records, each with the
+ * four fields the app reads and its texts cut at `LONGEST_TREATMENT_TEXT` characters. The saved
+ * record carries the collection at every save, so what the server sends beyond that (a label of
+ * megabytes) would fill the device's storage and make every save fail. A value that is no list
+ * is none; entries that are no record are left out.
+ */
+export function cutCollection(collection: unknown): TreatmentEntry[] | null {
+  if (!Array.isArray(collection)) return null;
+  // A collection cut before is the same list, so that a save keeps the snapshot it was given.
+  if (collection.length <= MOST_TREATMENTS && collection.every(isKeptEntry)) {
+    return collection as TreatmentEntry[];
+  }
+  return collection
+    .filter(isRecord)
+    .slice(0, MOST_TREATMENTS)
+    .map((entry) => {
+      const cut: TreatmentEntry = {
+        treatment_selector_value: cutTreatmentText(entry['treatment_selector_value']) as string,
+      };
+      const label = cutTreatmentText(entry['treatment_selector_label']);
+      if (label !== undefined) cut.treatment_selector_label = label as string;
+      for (const flag of ['enable_patient_access_code', 'patient_access_code_mandatory'] as const) {
+        const value = cutTreatmentText(entry[flag]);
+        if (value !== undefined) cut[flag] = value as LooseNumber;
+      }
+      return cut;
+    });
+}
+
+const ENTRY_FIELDS = new Set([
+  'treatment_selector_value',
+  'treatment_selector_label',
+  'enable_patient_access_code',
+  'patient_access_code_mandatory',
+]);
+
+function isKeptEntry(entry: unknown): boolean {
+  return (
+    isRecord(entry) &&
+    Object.entries(entry).every(
+      ([field, value]) =>
+        ENTRY_FIELDS.has(field) && value !== undefined && cutTreatmentText(value) === value,
+    )
+  );
+}
+
+/** A text cut to the longest kept; numbers, flags and null as they are; anything else dropped. */
+function cutTreatmentText(value: unknown): unknown {
+  if (typeof value === 'string') {
+    // Never half of a character that takes two code units.
+    const last = value.charCodeAt(LONGEST_TREATMENT_TEXT - 1);
+    const end =
+      last >= 0xd800 && last <= 0xdbff ? LONGEST_TREATMENT_TEXT - 1 : LONGEST_TREATMENT_TEXT;
+    return value.slice(0, end);
+  }
+  return typeof value === 'number' || typeof value === 'boolean' || value === null
+    ? value
+    : undefined;
+}

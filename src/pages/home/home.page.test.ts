@@ -233,6 +233,10 @@ describe('HomePage.ionViewDidLoad without a saved treatment', () => {
     ['a record without settings', { drawXaxis: [{ graph_id: 1, value: 2, id: 3 }] }],
     ['settings without a type', { settings: { dates: [makeSlot(501, '2026-03-13T10:00')] } }],
     ['settings with an empty type', { settings: { type: '', dates: [] } }],
+    // A saved value is checked as a new choice is: these would point the app off the root.
+    ['a type that climbs out of the root', { settings: { type: '../../wp-admin', dates: [] } }],
+    ['a type that is an address', { settings: { type: 'https://elsewhere.example/x' } }],
+    ['a type with a query', { settings: { type: 'hip?per_page=100', dates: [] } }],
   ])('with %s shows the header and fetches the global settings from the root', async (_n, s) => {
     const kit = setUp({ device: true, deviceId: 'dev-1', stored: s });
     const getCategories = vi.spyOn(kit.page.pathway, 'getCategories');
@@ -378,6 +382,91 @@ describe('HomePage.savePostData', () => {
   });
 });
 
+describe('a save that the device cannot store', () => {
+  const full = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+  it('is told once until a save is stored again; the answers stay and the next change retries', async () => {
+    const kit = setUp();
+    onHipSite(kit);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const set = vi.spyOn(kit.port, 'set');
+    set.mockRejectedValueOnce(full()).mockRejectedValueOnce(full());
+
+    kit.page.store.postData.set([{ id: 102, value: 'Yes' }]);
+    kit.saver.savePostData();
+    await settle();
+    expect(kit.page.store.saveFailed()).toBe(true);
+    expect(error).toHaveBeenCalled();
+
+    kit.page.store.postData.set([...kit.page.store.postData(), { id: 103, value: 7 }]);
+    kit.saver.savePostData();
+    await settle();
+    // Still the one notice, not a second one.
+    expect(kit.page.store.saveFailed()).toBe(true);
+    expect(kit.messages.alert).not.toHaveBeenCalled();
+    expect(storedRecord(kit)).toBeUndefined();
+
+    kit.page.store.postData.set([...kit.page.store.postData(), { id: 104, value: 'No' }]);
+    kit.saver.savePostData();
+    await settle();
+    expect(kit.page.store.saveFailed()).toBe(false);
+    expect(storedRecord(kit)).toMatchObject({
+      postData: [
+        { id: 102, value: 'Yes' },
+        { id: 103, value: 7 },
+        { id: 104, value: 'No' },
+      ],
+    });
+  });
+
+  it('an earlier save failing after a later one was stored tells nothing', async () => {
+    const kit = setUp();
+    onHipSite(kit);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let refuse: (error: unknown) => void = () => undefined;
+    vi.spyOn(kit.port, 'set').mockImplementationOnce(
+      () => new Promise((_resolve, reject) => (refuse = reject)),
+    );
+
+    kit.saver.savePostData();
+    kit.saver.savePostData();
+    await settle();
+    refuse(full());
+    await settle();
+
+    expect(kit.page.store.saveFailed()).toBe(false);
+  });
+
+  it('keeps at most 100 treatments, each text cut at 200 characters', async () => {
+    const kit = setUp({ device: true, deviceId: 'dev-1' });
+    onHipSite(kit);
+    const collection = Array.from({ length: 150 }, (_, index) => ({
+      treatment_selector_value: index === 1 ? 'knee' : 'site' + String(index),
+      treatment_selector_label: 'L'.repeat(6_000_000),
+      enable_patient_access_code: 1,
+      patient_access_code_mandatory: '0',
+      extra: 'x'.repeat(1_000_000),
+    }));
+    kit.page.store.settingsData.set({ type: 'hip', dates: [], collection });
+
+    kit.saver.savePostData();
+    await settle();
+
+    const saved = storedRecord(kit) as SavedInputRecord;
+    const kept = saved.settings.collection ?? [];
+    expect(kept).toHaveLength(100);
+    expect(kept[1]).toEqual({
+      treatment_selector_value: 'knee',
+      treatment_selector_label: 'L'.repeat(200),
+      enable_patient_access_code: 1,
+      patient_access_code_mandatory: '0',
+    });
+    expect(JSON.stringify(saved).length).toBeLessThan(100 * 400);
+    // The upload carries the same record.
+    expect(kit.wire.take(UPLOAD).request.body).toMatchObject({ user_data: saved });
+  });
+});
+
 describe('HomePage.fontToggler', () => {
   it.each<[string, boolean | undefined, boolean]>([
     ['text_size true turns larger text on', true, true],
@@ -510,6 +599,23 @@ describe('HomePage settings changes', () => {
     expect(kit.page.store.listing().map((item) => item.id)).toEqual([7]);
     expect(kit.page.store.pageCategory().map((category) => category.id)).toEqual([HOME_ID]);
     expect(kit.messages.hideSpinner).toHaveBeenCalled();
+  });
+
+  it("a late events reply of the treatment left changes neither the new one's events nor its day", async () => {
+    const kit = setUp();
+    loadUpToItems(kit);
+    kit.page.store.treatment.dates.push(makeSlot(501, '2026-03-13T14:30:00Z'));
+    kit.page.eventSlots.treatmentSelector();
+    kit.page.store.treatment.type = 'knee';
+
+    kit.page.settings.settingsTreatmentSelect();
+    await settle();
+    kit.wire.reply(ROOT + 'knee//wp-json/wp/v2/treatment_events', [makeEvent(601)]);
+    kit.wire.reply(SITE_EVENTS, [makeEvent(501)]);
+
+    expect(kit.page.store.treatment_events().map((event) => event.id)).toEqual([601]);
+    expect(kit.page.store.referenceDate()).toBe('');
+    expect(kit.page.store.goToDate()).toBeNull();
   });
 
   it.each(['', '../admin', 'knee/'])(

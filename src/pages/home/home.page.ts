@@ -19,6 +19,7 @@ import { HOME_SERVICES } from './home-services';
 import { HomeStore } from './home.store';
 import { LazyParts } from './lazy-parts.service';
 import { CategoryNotes } from './notes/category-notes.service';
+import { NOT_SAVED_ON_DEVICE } from './saved-record';
 import { EventSlots } from './onboarding/event-slots.service';
 import { Onboarding } from './onboarding/onboarding.service';
 import { CategoryBarComponent, TimelineViewComponent } from './pathway-parts';
@@ -87,6 +88,7 @@ export class HomePage implements OnInit, AfterViewInit {
   private readonly scroll = inject(HomeScroll);
   private readonly deviceIds = inject(ScreenDeviceIds);
   private readonly navigator = inject(Navigator);
+  readonly notSavedOnDevice = NOT_SAVED_ON_DEVICE;
 
   constructor() {
     inject(TimelineTheme).useDefaultLineColour();

@@ -24,7 +24,7 @@ import { calendarBounds } from './onboarding/start-rules';
 import { AnswerSlot } from './questions/answer-rules';
 import { DEFAULT_REMINDER_TIME } from './reminders/reminder-settings';
 import { timelineShows } from './timeline/card-rules';
-import type { PathwayStall } from './timeline/pathway-recovery.service';
+import type { PathwayStall, PathwayStep } from './timeline/pathway-recovery.service';
 
 export const NO_RESULT_TEXT = 'No results found.!';
 export const FAVOURITES_ON_PHONE = 'Favourites are kept in the phone app.';
@@ -116,6 +116,14 @@ export class HomeStore {
 
   /** Why the pathway could not be shown, for the empty state; "none" while it can. */
   readonly pathwayStall = signal<PathwayStall>('none');
+  /** The step of the pathway load that stalled, while `pathwayStall` says one did. */
+  readonly stalledAt = signal<PathwayStep>('settings');
+  /** A pathway load runs: Start and "Try again" wait for its end. */
+  readonly pathwayLoading = signal(false);
+  /** The first start's global settings did not come or could not be read. */
+  readonly firstStartStall = signal(false);
+  /** The latest save could not be stored on the device; cleared by the next that is. */
+  readonly saveFailed = signal(false);
 
   /** The stage lists the item loader appends to, emptied before a new pathway's load. */
   clearStageLists(): void {
@@ -159,6 +167,13 @@ export class HomeStore {
     looseEquals(this.activeParentCategory()?.category_type, 'settings'),
   );
   readonly showsListing = computed(() => drawsListing(this.activeParentCategory()));
+  /**
+   * Where the saved treatment's own site failed (its settings or categories), the site may be
+   * gone: the patient may choose a treatment again. Its items failing leave the site standing.
+   */
+  readonly offersChooseAgain = computed(
+    () => this.pathwayStall() !== 'none' && this.stalledAt() !== 'items',
+  );
   readonly showsTimeline = computed(() =>
     timelineShows(this.activeParentCategory(), this.pageCategory()),
   );

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { PlatformPort } from '../../device/platform.port';
+import { cutCollection } from '../../model/treatment';
 import { ScreenDeviceIds } from '../../device/screen-device-ids';
 import { RequestProvider } from '../../providers/request/request.provider';
 import { UtilsProvider } from '../../providers/utils/utils.provider';
@@ -14,6 +15,7 @@ export class RecordSaver {
   private readonly request = inject(RequestProvider);
   private readonly platform = inject(PlatformPort);
   private readonly deviceIds = inject(ScreenDeviceIds);
+  private latestSave = 0;
 
   savePostData(): void {
     const store = this.store;
@@ -22,17 +24,30 @@ export class RecordSaver {
       this.utils.showAlert(SAVE_FAILED);
       return;
     }
+    const collection = cutCollection(settings.collection);
     const record = {
       drawXaxis: store.drawXaxis(),
       drawYaxis: store.drawYaxis(),
       postData: store.postData(),
-      settings,
+      settings:
+        'collection' in settings && collection !== settings.collection
+          ? { ...settings, collection }
+          : settings,
     };
     if (this.platform.isDevice()) {
       this.request.uploadUserData(buildUploadBody(record, this.deviceIds.home, store.patientId()));
     }
-    this.utils
-      .setStorageVal(USER_INPUT_KEY, record)
-      .catch((error: unknown) => console.error('Saving the input failed', error));
+    // Only the latest save tells: it stores the whole record, whatever an earlier one did.
+    const save = ++this.latestSave;
+    this.utils.setStorageVal(USER_INPUT_KEY, record).then(
+      () => {
+        if (save === this.latestSave) store.saveFailed.set(false);
+      },
+      (error: unknown) => {
+        console.error('Saving the input failed', error);
+        // The answers stay in memory, and the next change saves them all again.
+        if (save === this.latestSave) store.saveFailed.set(true);
+      },
+    );
   }
 }

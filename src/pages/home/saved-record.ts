@@ -1,4 +1,5 @@
 import { isRecord } from '../../model/loose';
+import { cutCollection } from '../../model/treatment';
 import type {
   AnswerEntry,
   EventDateSlot,
@@ -11,6 +12,8 @@ import type {
 } from '../../model/treatment';
 
 export const USER_INPUT_KEY = 'userInputData';
+/** Told once when a save could not be stored, and shown until a save is stored again. */
+export const NOT_SAVED_ON_DEVICE = 'Your answers could not be saved on this device.';
 export const SAVE_FAILED =
   'Sorry. Failed to save your data. Please try after refresh. Sorry for the inconvenience.';
 
@@ -59,9 +62,8 @@ export function readSavedInput(value: unknown): RestoredInputRecord | null {
     },
   };
   if ('collection' in settings && settings.collection !== null) {
-    restored.settings.collection = Array.isArray(settings.collection)
-      ? records<TreatmentEntry>(settings.collection)
-      : null;
+    // A record saved before collections were cut may hold one that outgrows the storage.
+    restored.settings.collection = cutCollection(settings.collection);
   }
   return restored;
 }

@@ -155,4 +155,20 @@ describe('RequestProvider', () => {
     const sent = http.expectOne(Server_URL + '/wp-json/user_data/add_page_views');
     expect(sent.request.body).toEqual({ cat_id: 12, page_id: 0 });
   });
+
+  it('uses no more of a reply than its request asked for, and no text past 100,000 characters', () => {
+    const { request, http } = setUp();
+    request.useSite('hip');
+    let items: unknown[] = [];
+    request.getContentItems('app_content_categories=3').onReply((reply) => (items = reply));
+    const many = Array.from({ length: 10_000 }, (_, id) => ({
+      id,
+      title: { rendered: 'x'.repeat(3_000_000) },
+    }));
+    http.expectOne((r) => r.url.includes('per_page=50&app_content_categories=3')).flush(many);
+    expect(items).toHaveLength(50);
+    expect(
+      items.map((item) => (item as { title: { rendered: string } }).title.rendered.length),
+    ).toEqual(Array(50).fill(100_000));
+  });
 });

@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 import { buildCategoryData, CategoryDataRecord } from '../../model/category';
 import { ContentItem, parseContentItem, parseContentItems } from '../../model/content-item';
 import type { ServerId } from '../../model/loose';
+import { cutReply, perPageOf } from '../../model/reply-cut';
 import {
   GeneralSettings,
   GlobalSettings,
@@ -51,8 +52,15 @@ export class RequestProvider {
     this.siteUrl = this.rootUrl;
   }
 
+  /**
+   * A reply is cut to what was asked before anyone reads it: a hostile or broken server's
+   * 10,000 items for a page of 50, or a text of megabytes, would stall the screen and the save.
+   */
   getRequest<T = unknown>(url: string): PendingReply<T> {
-    return this.send(this.http.get<T>(this.siteUrl + url));
+    const perPage = perPageOf(url);
+    return this.send(this.http.get<T>(this.siteUrl + url)).map(
+      (reply) => cutReply(reply, perPage) as T,
+    );
   }
 
   postRequest<T = unknown>(url: string, data: object): PendingReply<T> {

@@ -73,6 +73,30 @@ describe('HomePage.loadGlobalSettings', () => {
   });
 });
 
+describe('the first start when the global settings do not come', () => {
+  it.each<[string, (kit: ReturnType<typeof setUp>) => void]>([
+    ['fail', (kit) => kit.wire.fail(GLOBAL_SETTINGS)],
+    ['are an empty list', (kit) => kit.wire.reply(GLOBAL_SETTINGS, [])],
+    ['are no list', (kit) => kit.wire.reply(GLOBAL_SETTINGS, { acf: makeGlobalSettings() })],
+  ])('shows the way forward when they %s; "Try again" asks again and shows the form', (_n, end) => {
+    const kit = setUp();
+    kit.page.onboarding.loadGlobalSettings();
+    end(kit);
+    expect(kit.page.store.firstStartStall()).toBe(true);
+    expect(kit.page.store.showsOnboarding()).toBe(false);
+
+    // "Try again", tapped twice in the same instant, asks once.
+    kit.page.onboarding.loadGlobalSettings();
+    kit.page.onboarding.loadGlobalSettings();
+    expect(kit.wire.open()).toEqual(['GET ' + GLOBAL_SETTINGS]);
+    expect(kit.page.store.firstStartStall()).toBe(false);
+    kit.wire.reply(GLOBAL_SETTINGS, [{ acf: makeGlobalSettings() }]);
+
+    expect(kit.page.store.firstStartStall()).toBe(false);
+    expect(kit.page.store.showsOnboarding()).toBe(true);
+  });
+});
+
 describe('HomePage.onTreatmentSelect', () => {
   const collection = () => [
     makeEntry({ enable_patient_access_code: 0, patient_access_code_mandatory: 1 }),
@@ -460,6 +484,20 @@ describe('HomePage.ontreatmentProceed when the checks pass', () => {
     wire.reply(GENERAL_SETTINGS, makeGeneralSettings());
     expect(dataHandlers.categoryData).toBeNull();
     expect(wire.open()).toEqual(['GET ' + CATEGORIES]);
+  });
+
+  it('ignores a second tap on Start while the pathway loads', () => {
+    const kit = setUp();
+    const { page, wire } = kit;
+    page.store.treatment_collection.set([makeEntry()]);
+    page.store.treatment.type = 'hip';
+    page.store.showSelector.set(true);
+
+    page.onboarding.ontreatmentProceed();
+    page.onboarding.ontreatmentProceed();
+
+    expect(wire.all()).toEqual(['GET ' + GENERAL_SETTINGS]);
+    expect(writes(kit)).toHaveLength(1);
   });
 
   it.each<[string, EventDateSlot[], string, string, number | null]>([

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Navigator } from '../../../app/navigator';
 import { isOn } from '../../../model/loose';
 import { isSiteName } from '../../../model/site-name';
+import { cutCollection } from '../../../model/treatment';
 import { textOrEmpty } from '../../../model/text';
 import { RequestProvider } from '../../../providers/request/request.provider';
 import { UtilsProvider } from '../../../providers/utils/utils.provider';
@@ -28,12 +29,16 @@ export class Onboarding {
   private readonly utils = inject(UtilsProvider);
   private readonly request = inject(RequestProvider);
   private readonly navigator = inject(Navigator);
+  private askingGlobalSettings = false;
 
   /** Restores the saved treatment and loads its pathway, or starts the first-start form. */
   restoreOrStart(): void {
     const store = this.store;
     this.utils.getStorageVal(USER_INPUT_KEY).then((stored) => {
-      const record = readSavedInput(stored);
+      // A saved treatment is checked as a new choice is: a value that names no site (a path
+      // such as "../../wp-admin") would send every request of the pathway elsewhere.
+      const saved = readSavedInput(stored);
+      const record = saved && isSiteName(saved.settings.type) ? saved : null;
       if (record) {
         this.lazy.pathwayWanted();
         store.treatment = record.settings;
@@ -62,18 +67,29 @@ export class Onboarding {
 
   loadGlobalSettings(): void {
     const store = this.store;
+    // One request at a time: a second tap on "Try again" in the same instant asks nothing more.
+    if (this.askingGlobalSettings) return;
+    this.askingGlobalSettings = true;
+    store.firstStartStall.set(false);
     this.utils.showSpinner();
     this.lazy.firstStartWanted();
-    this.request.getGlobalSettings().onReply((settings) => {
+    const reply = this.request.getGlobalSettings();
+    reply.onFailure(() => {
+      this.askingGlobalSettings = false;
+      store.firstStartStall.set(true);
+    });
+    reply.onReply((settings) => {
+      this.askingGlobalSettings = false;
+      // A reply without a settings record leaves no form to show: the patient may ask again.
+      store.firstStartStall.set(settings === null);
       if (settings !== null) {
         store.globalSettings.set(settings);
         store.logo.set(textOrEmpty(settings.main_app_image));
         // The form's largest picture: not after the form's code and drawing.
         this.lazy.pictureWanted(store.logo());
         store.textBelowImage.set(textOrEmpty(settings.text_below_image));
-        store.treatment_collection.set(
-          Array.isArray(settings.treatment_selector) ? settings.treatment_selector : [],
-        );
+        // The select shows no more than the saved record keeps.
+        store.treatment_collection.set(cutCollection(settings.treatment_selector) ?? []);
         store.appTitle.set(textOrEmpty(settings.app_home_page_title));
         this.utils.applySelectorTheme(settings);
         store.showSelector.set(true);
@@ -106,6 +122,8 @@ export class Onboarding {
 
   ontreatmentProceed(): void {
     const store = this.store;
+    // A second tap in the same instant, before the form is gone, would load the pathway twice.
+    if (store.pathwayLoading()) return;
     const problem = startCheckError({
       treatment: store.treatment,
       patientId: store.patientId(),

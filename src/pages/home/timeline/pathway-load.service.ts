@@ -31,6 +31,8 @@ import {
 import { Reminders } from '../reminders/reminders.service';
 import { DayMatchState, matchDay } from './day-matching';
 import { HomeScroll } from './home-scroll.service';
+import type { PathwayStep } from './pathway-recovery.service';
+import { timelineShows } from './card-rules';
 import { isFrameableVideo } from '../../../model/video-address';
 
 export const DELAYED_STEP_MS = 1000;
@@ -69,31 +71,52 @@ export class PathwayLoad implements OnDestroy {
     const token = ++this.latestPathway;
     const current = () => token === this.latestPathway && !this.gone;
     const store = this.store;
+    store.pathwayLoading.set(true);
+    const stall = (why: 'failed' | 'unreadable', step: PathwayStep) => {
+      store.stalledAt.set(step);
+      store.pathwayStall.set(why);
+      store.pathwayLoading.set(false);
+    };
     this.utils.showSpinner();
     const reply = this.request.getGeneralSettings();
     reply.onFailure(() => {
-      if (current()) store.pathwayStall.set('failed');
+      if (current()) stall('failed', 'settings');
     });
     reply.onReply((settings) => {
       if (!current()) return;
       const timelineParent = settings.tineline_parent_id;
       this.applyGeneralSettings(settings);
-      if (isUnreadable(settings)) store.pathwayStall.set('unreadable');
       if (!isSet(store.pageCatId())) {
+        // Settings naming no home category list nothing: the site's settings are of no use.
+        stall('unreadable', 'settings');
         this.utils.hideSpinner();
         return;
       }
-      this.dataHandlers.getCategories(clear).onReply((data) => {
+      const categories = this.dataHandlers.getCategories(clear);
+      categories.onFailure(() => {
+        if (current()) stall('failed', 'categories');
+      });
+      categories.onReply((data) => {
         if (!current()) return;
         store.stages.set(data ? buildStages(data.childrens, timelineParent) : []);
         if (!data || data.parent.length === 0) {
-          if (isUnreadable(data)) store.pathwayStall.set('unreadable');
+          // No top-level category (none at all, only nulls, or no list) leaves nothing to show.
+          stall('unreadable', 'categories');
           this.utils.hideSpinner();
           return;
         }
         this.applyCategories();
+        if (store.topCategories().length === 0 && !timelineShows(null, store.pageCategory())) {
+          // Categories whose fields did not come (an acf of [] or null) draw neither a bar nor
+          // the home timeline.
+          stall('unreadable', 'categories');
+          this.utils.hideSpinner();
+          return;
+        }
         if (stat) {
           this.getTopBottomItems(true, null);
+        } else {
+          store.pathwayLoading.set(false);
         }
       });
     });
@@ -114,8 +137,21 @@ export class PathwayLoad implements OnDestroy {
     const homeItems = searchids === null && looseEquals(category, store.pageCatId());
     const filter =
       searchids === null ? 'app_content_categories=' + String(category) : 'include=' + searchids;
-    this.request.getContentItems(filter).onReply((items) => {
+    const reply = this.request.getContentItems(filter);
+    // The pathway's own items: without them the screen would show a bar over nothing.
+    const stall = (why: 'failed' | 'unreadable') => {
+      store.stalledAt.set('items');
+      store.pathwayStall.set(why);
+    };
+    reply.onFailure(() => {
       if (!current()) return;
+      store.pathwayLoading.set(false);
+      if (bool) stall('failed');
+    });
+    reply.onReply((items) => {
+      if (!current()) return;
+      store.pathwayLoading.set(false);
+      if (bool && isUnreadable(items)) stall('unreadable');
       const draft = startDraft({
         graphData: store.graphData,
         postModelData: store.postModelData,
@@ -172,6 +208,8 @@ export class PathwayLoad implements OnDestroy {
    */
   dropListing(): void {
     ++this.latestListing;
+    // A pathway load waiting for its items is over with them.
+    this.store.pathwayLoading.set(false);
     this.hideSpinner();
   }
 

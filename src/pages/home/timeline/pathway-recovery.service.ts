@@ -10,6 +10,9 @@ import { PathwayLoad } from './pathway-load.service';
  */
 export type PathwayStall = 'none' | 'failed' | 'unreadable';
 
+/** The steps of the pathway load: the site's general settings, its categories, the home items. */
+export type PathwayStep = 'settings' | 'categories' | 'items';
+
 /**
  * The failed-load screen's "Try again" and "Choose treatment again": without them a saved
  * treatment whose site no longer answers would leave a blank screen at every start.
@@ -24,6 +27,8 @@ export class PathwayRecovery {
   /** Loads the pathway of the treatment in force again, from empty stage lists. */
   tryAgain(): void {
     const store = this.store;
+    // A second tap in the same instant finds the load of the first under way.
+    if (store.pathwayLoading()) return;
     store.pathwayStall.set('none');
     store.clearStageLists();
     this.pathway.getCategories(true);
@@ -35,6 +40,7 @@ export class PathwayRecovery {
    */
   chooseTreatmentAgain(): void {
     const store = this.store;
+    if (store.pathwayLoading()) return;
     store.pathwayStall.set('none');
     this.request.useRootSite();
     store.treatment.type = '';
