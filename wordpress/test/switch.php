@@ -1,0 +1,62 @@
+<?php
+/**
+ * The test setup's hand on a site, for browser tests:
+ *   php switch.php --wordpress=DIR --url=URL --site=VALUE set NAME VALUE | unset NAME
+ *   ... reports KIND          (the stored report bodies as JSON)
+ *   ... term-name ID NAME     (rename a category as an editor would)
+ *   ... drop-fields ID        (a post without custom fields)
+ *   ... event TITLE DAYS_FROM_NOW...  (add events, for the page-size test)
+ */
+require __DIR__ . '/../bin/bootstrap.php';
+[$options, $args] = pathway_cli_boot($argv);
+$value = $options['site'] ?? '';
+if ($value !== '') {
+    $site = pathway_cli_site($value) ?? pathway_cli_fail("no site /$value/");
+    switch_to_blog($site->blog_id);
+}
+$command = array_shift($args);
+switch ($command) {
+    case 'set':
+        update_option($args[0], $args[1]);
+        break;
+    case 'unset':
+        delete_option($args[0]);
+        break;
+    case 'network-set':
+        update_site_option($args[0], $args[1]);
+        break;
+    case 'reports':
+        echo wp_json_encode(pathway_reports($args[0] ?? null)), "\n";
+        break;
+    case 'term-name':
+        $result = wp_update_term((int) $args[0], 'app_content_categories', ['name' => $args[1]]);
+        if (is_wp_error($result)) {
+            pathway_cli_fail($result->get_error_message());
+        }
+        break;
+    case 'drop-fields':
+        foreach (array_keys(pathway_fields('content')) as $name) {
+            delete_post_meta((int) $args[0], $name);
+        }
+        break;
+    case 'post-content':
+        wp_update_post(['ID' => (int) $args[0], 'post_content' => wp_slash($args[1])]);
+        break;
+    case 'meta':
+        update_post_meta((int) $args[0], $args[1], wp_slash($args[2]));
+        break;
+    case 'delete-post':
+        wp_delete_post((int) $args[0], true);
+        break;
+    case 'add-event':
+        $id = wp_insert_post(['post_type' => 'treatment_events', 'post_status' => 'publish', 'post_title' => wp_slash($args[0]), 'menu_order' => (int) ($args[1] ?? 100)], true);
+        if (is_wp_error($id)) {
+            pathway_cli_fail($id->get_error_message());
+        }
+        update_post_meta($id, 'treatment_event_date_selector_title', wp_slash($args[0]));
+        update_post_meta($id, 'treatment_event_display_on_home_page', '0');
+        echo $id, "\n";
+        break;
+    default:
+        pathway_cli_fail("unknown command $command");
+}
