@@ -5,7 +5,7 @@
  *   ... reports KIND          (the stored report bodies as JSON)
  *   ... term-name ID NAME     (rename a category as an editor would)
  *   ... drop-fields ID        (a post without custom fields)
- *   ... event TITLE DAYS_FROM_NOW...  (add events, for the page-size test)
+ *   ... add-event TITLE ORDER | add-item TITLE BODY CATEGORY_IDS | delete-post ID
  */
 require __DIR__ . '/../bin/bootstrap.php';
 [$options, $args] = pathway_cli_boot($argv);
@@ -47,6 +47,15 @@ switch ($command) {
         break;
     case 'delete-post':
         wp_delete_post((int) $args[0], true);
+        break;
+    case 'add-item':
+        // A post written in WordPress's editor alone, without custom fields.
+        $id = wp_insert_post(['post_type' => 'app_content', 'post_status' => 'publish', 'post_title' => wp_slash($args[0]), 'post_content' => wp_slash($args[1]), 'menu_order' => 1], true);
+        if (is_wp_error($id)) {
+            pathway_cli_fail($id->get_error_message());
+        }
+        wp_set_object_terms($id, array_map('intval', explode(',', $args[2])), 'app_content_categories');
+        echo $id, "\n";
         break;
     case 'add-event':
         $id = wp_insert_post(['post_type' => 'treatment_events', 'post_status' => 'publish', 'post_title' => wp_slash($args[0]), 'menu_order' => (int) ($args[1] ?? 100)], true);

@@ -4,7 +4,15 @@
 // plugin, and the demo content imported. Nothing is written under /etc or /var/lib.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -53,7 +61,9 @@ export interface WordPressNetwork {
 function run(command: string, args: string[], what: string, input?: string): string {
   const result = spawnSync(command, args, { encoding: 'utf8', input, timeout: 120_000 });
   if (result.status !== 0) {
-    throw new Error(`${what} failed (${command} ${args.join(' ')}):\n${result.stderr}${result.stdout}`);
+    throw new Error(
+      `${what} failed (${command} ${args.join(' ')}):\n${result.stderr}${result.stdout}`,
+    );
   }
   return result.stdout;
 }
@@ -67,15 +77,29 @@ async function waitFor(check: () => boolean | Promise<boolean>, what: string, ms
   throw new Error(`${what} did not come up within ${ms / 1000} s`);
 }
 
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals): void {
+  try {
+    // PHP's server forks its workers: the whole group goes.
+    if (child.pid !== undefined) process.kill(-child.pid, signal);
+  } catch {
+    // Already gone.
+  }
+}
+
 function stopChild(child: ChildProcess | undefined): Promise<void> {
-  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  if (!child) return Promise.resolve();
+  if (child.exitCode !== null || child.signalCode !== null) {
+    signalGroup(child, 'SIGKILL');
+    return Promise.resolve();
+  }
   return new Promise((resolve) => {
-    const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+    const timer = setTimeout(() => signalGroup(child, 'SIGKILL'), 10_000);
     child.once('exit', () => {
       clearTimeout(timer);
+      signalGroup(child, 'SIGKILL');
       resolve();
     });
-    child.kill('SIGTERM');
+    signalGroup(child, 'SIGTERM');
   });
 }
 
@@ -141,56 +165,145 @@ export async function startWordPressNetwork(options: NetworkOptions): Promise<Wo
   };
   try {
     log('MariaDB: a data folder of its own, socket only');
-    run('mariadb-install-db', ['--no-defaults', `--datadir=${dataDir}`, '--user=root', '--skip-test-db', '--auth-root-authentication-method=socket'], 'mariadb-install-db');
-    db = spawn('mariadbd', ['--no-defaults', `--datadir=${dataDir}`, `--socket=${socket}`, '--skip-networking', '--user=root', `--pid-file=${base}/mariadb.pid`, `--log-error=${base}/mariadb.log`, '--skip-log-bin', '--innodb-buffer-pool-size=64M'], { stdio: 'ignore' });
-    await waitFor(() => spawnSync('mariadb', ['--no-defaults', `--socket=${socket}`, '-uroot', '-e', 'SELECT 1']).status === 0, 'MariaDB');
+    run(
+      'mariadb-install-db',
+      [
+        '--no-defaults',
+        `--datadir=${dataDir}`,
+        '--user=root',
+        '--skip-test-db',
+        '--auth-root-authentication-method=socket',
+      ],
+      'mariadb-install-db',
+    );
+    db = spawn(
+      'mariadbd',
+      [
+        '--no-defaults',
+        `--datadir=${dataDir}`,
+        `--socket=${socket}`,
+        '--skip-networking',
+        '--user=root',
+        `--pid-file=${base}/mariadb.pid`,
+        `--log-error=${base}/mariadb.log`,
+        '--skip-log-bin',
+        '--innodb-buffer-pool-size=64M',
+      ],
+      { stdio: 'ignore', detached: true },
+    );
+    await waitFor(
+      () =>
+        spawnSync('mariadb', ['--no-defaults', `--socket=${socket}`, '-uroot', '-e', 'SELECT 1'])
+          .status === 0,
+      'MariaDB',
+    );
     const dbPassword = randomBytes(16).toString('hex');
-    run('mariadb', ['--no-defaults', `--socket=${socket}`, '-uroot'], 'creating the database', `CREATE DATABASE wordpress CHARACTER SET utf8mb4; CREATE USER 'wordpress'@'localhost' IDENTIFIED BY '${dbPassword}'; GRANT ALL ON wordpress.* TO 'wordpress'@'localhost';`);
+    run(
+      'mariadb',
+      ['--no-defaults', `--socket=${socket}`, '-uroot'],
+      'creating the database',
+      `CREATE DATABASE wordpress CHARACTER SET utf8mb4; CREATE USER 'wordpress'@'localhost' IDENTIFIED BY '${dbPassword}'; GRANT ALL ON wordpress.* TO 'wordpress'@'localhost';`,
+    );
 
     log('WordPress: a document root of its own');
     mkdirSync(docroot);
     for (const entry of readdirSync(WORDPRESS_SOURCE)) {
       if (['wp-config.php', 'wp-content', '.htaccess'].includes(entry)) continue;
-      cpSync(path.join(WORDPRESS_SOURCE, entry), path.join(docroot, entry), { recursive: true, dereference: true });
+      cpSync(path.join(WORDPRESS_SOURCE, entry), path.join(docroot, entry), {
+        recursive: true,
+        dereference: true,
+      });
     }
     mkdirSync(path.join(docroot, 'wp-content/plugins'), { recursive: true });
     mkdirSync(path.join(docroot, 'wp-content/themes'));
     mkdirSync(path.join(docroot, 'wp-content/uploads'));
-    cpSync(PLUGIN_DIR, path.join(docroot, 'wp-content/plugins/patient-pathway'), { recursive: true });
-    cpSync(path.join(HERE, 'theme'), path.join(docroot, 'wp-content/themes/clinic'), { recursive: true });
+    cpSync(PLUGIN_DIR, path.join(docroot, 'wp-content/plugins/patient-pathway'), {
+      recursive: true,
+    });
+    cpSync(path.join(HERE, 'theme'), path.join(docroot, 'wp-content/themes/clinic'), {
+      recursive: true,
+    });
 
     const adminPassword = randomBytes(12).toString('hex');
     wpConfig(docroot, socket, dbPassword, host, false);
-    log(run('php', [path.join(HERE, 'install-network.php'), 'site', docroot, url, adminPassword], 'installing WordPress').trim());
+    log(
+      run(
+        'php',
+        [path.join(HERE, 'install-network.php'), 'site', docroot, url, adminPassword],
+        'installing WordPress',
+      ).trim(),
+    );
     wpConfig(docroot, socket, dbPassword, host, true);
-    log(run('php', [path.join(HERE, 'install-network.php'), 'network', docroot, url, options.origins.join('\n')], 'switching the network on').trim());
+    log(
+      run(
+        'php',
+        [
+          path.join(HERE, 'install-network.php'),
+          'network',
+          docroot,
+          url,
+          options.origins.join('\n'),
+        ],
+        'switching the network on',
+      ).trim(),
+    );
 
     const content = path.join(base, 'content');
     exportDemo(content);
-    log(run('php', [path.resolve(HERE, '../bin/import.php'), `--wordpress=${docroot}`, `--url=${url}`, `--content=${content}`], 'the import').trim());
+    log(
+      run(
+        'php',
+        [
+          path.resolve(HERE, '../bin/import.php'),
+          `--wordpress=${docroot}`,
+          `--url=${url}`,
+          `--content=${content}`,
+        ],
+        'the import',
+      ).trim(),
+    );
 
     php = spawn('php', ['-S', host, '-t', docroot, path.join(HERE, 'router.php')], {
       stdio: ['ignore', 'ignore', 'pipe'],
+      detached: true,
       env: { ...process.env, PHP_CLI_SERVER_WORKERS: '6' },
     });
     let phpErrors = '';
+    php.once('exit', (code) => {
+      phpErrors += `PHP's server ended with ${code}`;
+    });
     php.stderr?.on('data', (chunk: Buffer) => {
       phpErrors = (phpErrors + chunk.toString()).slice(-4000);
     });
-    await waitFor(async () => {
-      try {
-        return (await fetch(`${url}wp-json/`)).ok;
-      } catch {
-        return false;
-      }
-    }, `PHP's server on ${host}${phpErrors ? `\n${phpErrors}` : ''}`);
+    await waitFor(
+      async () => {
+        try {
+          if (php?.exitCode !== null) throw new Error(phpErrors);
+          return (await fetch(`${url}wp-json/`)).ok;
+        } catch (error) {
+          if (php?.exitCode !== null) throw error;
+          return false;
+        }
+      },
+      `PHP's server on ${host}${phpErrors ? `\n${phpErrors}` : ''}`,
+    );
     log(`WordPress network at ${url}`);
     return {
       url,
       docroot,
       adminPassword,
       site: (value, ...args) =>
-        run('php', [path.join(HERE, 'switch.php'), `--wordpress=${docroot}`, `--url=${url}`, `--site=${value}`, ...args], `switch ${args.join(' ')}`),
+        run(
+          'php',
+          [
+            path.join(HERE, 'switch.php'),
+            `--wordpress=${docroot}`,
+            `--url=${url}`,
+            `--site=${value}`,
+            ...args,
+          ],
+          `switch ${args.join(' ')}`,
+        ),
       stop,
     };
   } catch (error) {
