@@ -1,5 +1,6 @@
 import type { LooseNumber, ServerId } from './loose';
 import { isRecord, isSet } from './loose';
+import { withoutBidiControls } from './text';
 
 /** A reference to a post, as the server nests it in relationship fields. */
 export interface PostRef {
@@ -137,6 +138,19 @@ export function readMoreRecord(
 /** The items of a reply in reply order, as the server sent them; non-records are left out. */
 export function parseContentItems(reply: unknown): ContentItem[] {
   return Array.isArray(reply) ? (reply.filter(isRecord) as ContentItem[]) : [];
+}
+
+/**
+ * The item's body as markup: the custom-field text, or, for a post without that field (its
+ * `acf` block false or empty), the body written in WordPress's own editor.
+ */
+export function itemBody(item: Pick<ContentItem, 'content'> | null | undefined): string {
+  const content = item?.content;
+  if (typeof content === 'string') return withoutBidiControls(content);
+  if (isRecord(content) && typeof content['rendered'] === 'string') {
+    return withoutBidiControls(content['rendered']);
+  }
+  return '';
 }
 
 /** The one item of a detail reply; null when the reply holds no record. */
