@@ -22,6 +22,28 @@ export interface ReadFailure {
   treatment: string;
   address: string;
   reason: string;
+  /** What the answer was, when one came. */
+  reply?: ReplyFacts;
+}
+
+/** The facts of an answer that the app could not use. */
+export interface ReplyFacts {
+  status: number;
+  contentType: string;
+  /** The parsed error body, when it was JSON. */
+  body?: unknown;
+  /** Where a redirect led, when the answer came from another address. */
+  redirectedTo?: string;
+}
+
+/** A reply that came but is of no use to the app; carries what it was. */
+class UnusableReply extends Error {
+  constructor(
+    message: string,
+    readonly facts: ReplyFacts,
+  ) {
+    super(message);
+  }
 }
 
 /** The items one category lists, as the app would load them. */
@@ -76,18 +98,31 @@ class Reader {
         signal: AbortSignal.timeout(this.timeoutMs),
       });
       const text = await response.text();
-      if (!response.ok) throw new Error(`the server answered ${response.status}`);
+      const facts: ReplyFacts = {
+        status: response.status,
+        contentType: response.headers.get('Content-Type') ?? '',
+        ...(response.redirected ? { redirectedTo: response.url } : {}),
+      };
       let body: unknown;
       try {
         body = text === '' ? null : JSON.parse(text);
       } catch {
-        throw new Error('the reply is not JSON');
+        if (!response.ok) throw new UnusableReply(`the server answered ${response.status}`, facts);
+        throw new UnusableReply('the reply is not JSON', facts);
+      }
+      if (!response.ok) {
+        throw new UnusableReply(`the server answered ${response.status}`, { ...facts, body });
       }
       const header = response.headers.get('X-WP-Total');
       const total = header !== null && /^\d+$/.test(header.trim()) ? Number(header) : null;
       return { body, total };
     } catch (error) {
-      this.failures.push({ treatment, address, reason: describe(error, this.timeoutMs) });
+      this.failures.push({
+        treatment,
+        address,
+        reason: describe(error, this.timeoutMs),
+        ...(error instanceof UnusableReply ? { reply: error.facts } : {}),
+      });
       return null;
     }
   }

@@ -1,13 +1,23 @@
-// npm run check-content -- URL [--json] [--timeout MS]
+// npm run check-content -- URL [--json] [--timeout MS] [--origin ORIGIN]...
 import { checkContent } from './check-content';
+import { PHONE_ORIGIN } from './cors-probe';
 import { REQUEST_TIMEOUT_MS } from './load';
 import { formatJson, formatTable } from './report';
 
-const USAGE = 'usage: npm run check-content -- URL [--json] [--timeout MS]';
+const USAGE = 'usage: npm run check-content -- URL [--json] [--timeout MS] [--origin ORIGIN]...';
 
-function parseArgs(args: string[]): { url: string; json: boolean; timeoutMs: number } | string {
+interface Args {
+  url: string;
+  json: boolean;
+  timeoutMs: number;
+  origins: string[];
+}
+
+function parseArgs(args: string[]): Args | string {
   let url: string | undefined;
   let json = false;
+  // The phone app's origin always; a web build's with --origin.
+  const origins = [PHONE_ORIGIN];
   let timeoutMs = REQUEST_TIMEOUT_MS;
   for (let i = 0; i < args.length; i += 1) {
     const arg = args[i];
@@ -16,6 +26,12 @@ function parseArgs(args: string[]): { url: string; json: boolean; timeoutMs: num
       timeoutMs = Number(args[(i += 1)]);
       if (!Number.isInteger(timeoutMs) || timeoutMs <= 0)
         return 'the time-out must be a number of ms';
+    } else if (arg === '--origin') {
+      const origin = args[(i += 1)] ?? '';
+      if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(origin)) {
+        return `${origin || 'the origin'} is no origin (scheme://host[:port])`;
+      }
+      origins.push(origin);
     } else if (arg === '--help' || arg === '-h') return USAGE;
     else if (url === undefined && !arg.startsWith('--')) url = arg;
     else return `unknown argument ${arg}`;
@@ -27,7 +43,7 @@ function parseArgs(args: string[]): { url: string; json: boolean; timeoutMs: num
   } catch {
     return `${url} is not a web address`;
   }
-  return { url, json, timeoutMs };
+  return { url, json, timeoutMs, origins };
 }
 
 async function main(): Promise<number> {
@@ -38,6 +54,7 @@ async function main(): Promise<number> {
   }
   const result = await checkContent(args.url, {
     timeoutMs: args.timeoutMs,
+    origins: args.origins,
     progress: (line) => process.stderr.write(`${line}\n`),
   });
   const colour = process.stdout.isTTY === true && process.env['NO_COLOR'] === undefined;
