@@ -127,6 +127,7 @@ describe('wordpressTreatmentRules', () => {
     [9, []],
     [10, [['events-page-limit', null]]],
     [11, []],
+    [100, [['events-page-limit', null]]],
   ])('with %i events finds %j', (count, expected) => {
     const events = Array.from({ length: count }, (_, k) => event(600 + k, '2026-09-01T08:00:00'));
     expect(rules([], events)).toEqual(expected);

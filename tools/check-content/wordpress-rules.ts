@@ -5,11 +5,16 @@ import { isOn, isSet, looseEquals, readInt } from '../../src/model/loose';
 import type { TreatmentEvent } from '../../src/model/treatment';
 import { hideifnotsub } from '../../src/pages/home/timeline/card-rules';
 import { CONNECTION_TOAST, errorBodyToast } from '../../src/providers/request/failure-body';
+import { SERVER_PATHS } from '../../src/providers/request/server-paths';
 import type { Finding } from './finding';
 import type { LoadedTreatment, ReadFailure } from './load';
 
 /** The page size WordPress answers with when a request names none. */
 export const WORDPRESS_PAGE_SIZE = 10;
+/** The page size the app's events request asks for. */
+export const EVENTS_PAGE_SIZE = Number(
+  new URLSearchParams(SERVER_PATHS.treatmentEvents.split('?')[1] ?? '').get('per_page') ?? NaN,
+);
 
 const CONNECTION_LOST = `the toast "${CONNECTION_TOAST}", and the header bar hides`;
 
@@ -130,15 +135,15 @@ export function wordpressTreatmentRules(treatment: LoadedTreatment): Finding[] {
       patientSees: 'the events listed in this order on the first-start form and in the settings',
     });
   }
-  if (events.length === WORDPRESS_PAGE_SIZE) {
+  if (events.length === WORDPRESS_PAGE_SIZE || events.length === EVENTS_PAGE_SIZE) {
     findings.push({
       severity: 'warning',
       rule: 'events-page-limit',
       ...about('treatment', null, treatment.label),
       field: '',
       problem:
-        `the events reply holds exactly ${WORDPRESS_PAGE_SIZE}, WordPress's page size: more may ` +
-        'exist on a further page',
+        `the events reply holds exactly ${events.length}, a page size (WordPress sends ` +
+        `${WORDPRESS_PAGE_SIZE} unless asked for more): more may exist on a further page`,
       patientSees: 'only these events; any others never show',
     });
   }

@@ -2,9 +2,11 @@
 /**
  * The test setup's hand on a site, for browser tests:
  *   php switch.php --wordpress=DIR --url=URL --site=VALUE set NAME VALUE | unset NAME
+ *   ... permalinks STRUCTURE      ("" for plain permalinks)
  *   ... reports KIND          (the stored report bodies as JSON)
  *   ... term-name ID NAME     (rename a category as an editor would)
  *   ... drop-fields ID        (a post without custom fields)
+ *   ... add-treatment VALUE LABEL | remove-treatment VALUE (root site)
  *   ... add-event TITLE ORDER | add-item TITLE BODY CATEGORY_IDS | delete-post ID
  */
 require __DIR__ . '/../bin/bootstrap.php';
@@ -18,6 +20,11 @@ $command = array_shift($args);
 switch ($command) {
     case 'set':
         update_option($args[0], $args[1]);
+        break;
+    case 'permalinks':
+        // As the Permalinks screen does: the stored rules go with the old structure.
+        update_option('permalink_structure', $args[0]);
+        delete_option('rewrite_rules');
         break;
     case 'unset':
         delete_option($args[0]);
@@ -56,6 +63,17 @@ switch ($command) {
         }
         wp_set_object_terms($id, array_map('intval', explode(',', $args[2])), 'app_content_categories');
         echo $id, "\n";
+        break;
+    case 'add-treatment':
+    case 'remove-treatment':
+        $stored = pathway_settings_stored('global');
+        $entries = json_decode($stored['treatment_selector'] ?? '[]', true) ?: [];
+        $entries = array_values(array_filter($entries, fn($entry) => ($entry['treatment_selector_value'] ?? '') !== $args[0]));
+        if ($command === 'add-treatment') {
+            $entries[] = ['treatment_selector_label' => $args[1], 'treatment_selector_value' => $args[0]];
+        }
+        $stored['treatment_selector'] = pathway_store_value(pathway_fields('global')['treatment_selector'], $entries);
+        update_option(PATHWAY_SETTINGS_OPTION['global'], $stored);
         break;
     case 'add-event':
         $id = wp_insert_post(['post_type' => 'treatment_events', 'post_status' => 'publish', 'post_title' => wp_slash($args[0]), 'menu_order' => (int) ($args[1] ?? 100)], true);

@@ -12,6 +12,7 @@ const env = (name: string): string => {
 
 export const WORDPRESS = env('WORDPRESS_URL');
 export const DOCROOT = env('WORDPRESS_DOCROOT');
+export const APP = `http://127.0.0.1:${e2ePorts().app.port}`;
 export const DEVICE_APP = `http://127.0.0.1:${e2ePorts().deviceApp.port}`;
 // Playwright runs from the project's root.
 const SWITCH = path.resolve('wordpress/test/switch.php');
@@ -63,6 +64,8 @@ export const test = base.extend<{
     },
     { auto: true },
   ],
+  // Playwright reads a fixture's wants from its first parameter: this one wants none.
+  // eslint-disable-next-line no-empty-pattern
   site: async ({}, use) => {
     const undo: (() => void)[] = [];
     await use({
