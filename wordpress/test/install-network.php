@@ -17,6 +17,8 @@ if ($step === 'site') {
     require_once ABSPATH . 'wp-admin/includes/upgrade.php';
     wp_install('Clinic', 'admin', 'admin@clinic.invalid', false, '', wp_slash($extra));
     update_option('permalink_structure', '/%postname%/');
+    // Avatars would be fetched from outside this machine.
+    update_option('show_avatars', 0);
     require_once ABSPATH . 'wp-admin/includes/network.php';
     foreach ($wpdb->tables('ms_global') as $table => $prefixed) {
         $wpdb->$table = $prefixed;

@@ -9,10 +9,15 @@ if (str_contains($path, '..')) {
     return true;
 }
 $real = $root . $path;
-if ($path !== '/' && is_file($real) && !str_ends_with($path, '.php')) {
-    return false;
+if (is_dir($real) && is_file(rtrim($real, '/') . '/index.php') && $path !== '/') {
+    $path = rtrim($path, '/') . '/index.php';
+    $real = $root . $path;
 }
-if (preg_match('#^/[_0-9a-zA-Z-]+(/wp-(?:content|admin|includes)/.*|/[^/]+\.php)$#', $path, $m)) {
+if ($path !== '/' && is_file($real)) {
+    if (!str_ends_with($path, '.php')) {
+        return false;
+    }
+} elseif (preg_match('#^/[_0-9a-zA-Z-]+(/wp-(?:content|admin|includes)/.*|/[^/]+\.php)$#', $path, $m)) {
     $path = $m[1];
     $real = $root . $path;
     if (is_dir($real)) {
@@ -25,10 +30,6 @@ if (preg_match('#^/[_0-9a-zA-Z-]+(/wp-(?:content|admin|includes)/.*|/[^/]+\.php)
         readfile($real);
         return true;
     }
-}
-if (is_dir($real) && is_file(rtrim($real, '/') . '/index.php') && $path !== '/') {
-    $path = rtrim($path, '/') . '/index.php';
-    $real = $root . $path;
 }
 if (!str_ends_with($path, '.php') || !is_file($real)) {
     $path = '/index.php';

@@ -10,7 +10,7 @@ import { RESULTS_FILE, WORDPRESS_BUILDS, wordpressPort } from './settings';
 import { missingPackages, startWordPressNetwork, type WordPressNetwork } from './wordpress-server';
 
 function summary(passed: number, failed: number): number {
-  console.log(`\nWordPress tests: ${passed} passed, ${failed} failed`);
+  console.log(`\nWordPress: ${passed} passed, ${failed} failed`);
   return failed === 0 && passed > 0 ? 0 : 1;
 }
 
@@ -111,7 +111,14 @@ async function main(): Promise<number> {
         '--config=wordpress/test/playwright.config.ts',
         ...process.argv.slice(2),
       ],
-      { env: { ...process.env, WORDPRESS_URL: network.url, WORDPRESS_DOCROOT: network.docroot } },
+      {
+        env: {
+          ...process.env,
+          WORDPRESS_URL: network.url,
+          WORDPRESS_DOCROOT: network.docroot,
+          WORDPRESS_ADMIN_PASSWORD: network.adminPassword,
+        },
+      },
     );
     if (!existsSync(RESULTS_FILE)) return summary(0, 1);
     const stats = JSON.parse(readFileSync(RESULTS_FILE, 'utf8')).stats ?? {};

@@ -52,6 +52,15 @@ switch ($command) {
     case 'meta':
         update_post_meta((int) $args[0], $args[1], wp_slash($args[2]));
         break;
+    case 'term-meta':
+        update_term_meta((int) $args[0], $args[1], wp_slash($args[2]));
+        break;
+    case 'general-setting':
+        pathway_save_settings('general', array_merge(pathway_settings_acf('general'), [$args[0] => $args[1]]));
+        break;
+    case 'meta-delete':
+        delete_post_meta((int) $args[0], $args[1]);
+        break;
     case 'delete-post':
         wp_delete_post((int) $args[0], true);
         break;

@@ -63,9 +63,6 @@ add_action('admin_menu', function () {
     add_options_page($title, $title, 'manage_options', 'pathway-settings', function () use ($scope, $title) {
         $stored = pathway_settings_stored($scope);
         echo '<div class="wrap"><h1>' . esc_html($title) . '</h1>';
-        if (isset($_GET['updated'])) {
-            echo '<div class="notice notice-success"><p>Settings saved.</p></div>';
-        }
         echo '<form method="post" action="' . esc_url(admin_url('admin-post.php')) . '">';
         echo '<input type="hidden" name="action" value="pathway_save_settings">';
         wp_nonce_field('pathway_settings', 'pathway_nonce');
@@ -85,6 +82,28 @@ add_action('admin_post_pathway_save_settings', function () {
     check_admin_referer('pathway_settings', 'pathway_nonce');
     $scope = is_main_site() ? 'global' : 'general';
     update_option(PATHWAY_SETTINGS_OPTION[$scope], array_merge(pathway_settings_stored($scope), pathway_posted_fields($scope)));
+    // WordPress's options screens say "Settings saved." themselves for `updated`.
     wp_safe_redirect(admin_url('options-general.php?page=pathway-settings&updated=1'));
     exit;
+});
+
+// Network Admin → Settings: the origins CORS lets in.
+add_action('wpmu_options', function () {
+    $origins = get_site_option('pathway_cors_origins', implode("\n", pathway_allowed_origins()));
+    echo '<h2>Patient app</h2><table class="form-table" role="presentation"><tbody><tr>'
+        . '<th scope="row"><label for="pathway-cors-origins">Origins the app runs under</label></th>'
+        . '<td><textarea id="pathway-cors-origins" name="pathway_cors_origins" rows="4" class="large-text code" aria-describedby="pathway-cors-hint">'
+        . esc_textarea((string) $origins) . '</textarea>'
+        . '<p class="description" id="pathway-cors-hint">One a line, as scheme://host[:port]: the phone app\'s (capacitor://localhost, https://localhost) and the web build\'s. Only these get CORS headers.</p>'
+        . '</td></tr></tbody></table>';
+});
+
+add_action('update_wpmu_options', function () {
+    // The network settings screen has checked its nonce and the capability before this runs.
+    if (!current_user_can('manage_network_options') || !isset($_POST['pathway_cors_origins'])) {
+        return;
+    }
+    $lines = preg_split('/\s+/', sanitize_textarea_field(wp_unslash($_POST['pathway_cors_origins'])), -1, PREG_SPLIT_NO_EMPTY);
+    $kept = array_filter($lines, fn($origin) => $origin !== '*' && preg_match('#^[a-z][a-z0-9+.-]*://[^/\s]+$#i', rtrim($origin, '/')));
+    update_site_option('pathway_cors_origins', implode("\n", array_map(fn($o) => rtrim($o, '/'), $kept)));
 });

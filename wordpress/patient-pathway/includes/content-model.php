@@ -59,6 +59,12 @@ function pathway_register_acf_fields(): void
     ]);
 }
 
+// The app's fields are edited in the meta box of the classic screen, which posts them with the
+// post itself.
+add_filter('use_block_editor_for_post_type', function (bool $use, string $post_type) {
+    return in_array($post_type, ['app_content', 'treatment_events'], true) ? false : $use;
+}, 10, 2);
+
 /** Whether the request named a query parameter itself, rather than taking its default. */
 function pathway_asked_for(WP_REST_Request $request, string $name): bool
 {

@@ -102,7 +102,8 @@ function pathway_field_table(): array
             'treatment_event_default_text' => ['text', 'Date picker placeholder in the settings'],
         ],
         'category' => [
-            'name' => ['text', 'Name shown in the app (empty: the term name)'],
+            // Left empty it is not sent, as the app would put "" in place of the term's name.
+            'name' => ['text', 'Name shown in the app (empty: the term name)', 'omit_empty'],
             'stage_order' => ['number', 'Stage order (smaller first)'],
             'category_in_menu' => ['flag', 'In the category bar'],
             'category_inmenu_order' => ['number', 'Bar order (larger first; empty first of all)'],
@@ -157,6 +158,7 @@ function pathway_field_table(): array
             } elseif ($def[0] === 'rows') {
                 $field['fields'] = $expand($def[2]);
             }
+            $field['omit_empty'] = ($def[2] ?? null) === 'omit_empty';
             $out[$name] = $field;
         }
         return $out;
@@ -296,7 +298,7 @@ function pathway_acf(string $scope, callable $read): array
     $acf = [];
     foreach (pathway_fields($scope) as $name => $field) {
         $stored = $read($name);
-        if ($stored === null) {
+        if ($stored === null || $stored === '' && $field['omit_empty']) {
             continue;
         }
         if ($typed || in_array($field['type'], ['rows', 'ids', 'posts'], true)) {
