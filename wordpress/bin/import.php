@@ -62,9 +62,31 @@ function pathway_rewrite_addresses($value, string $content)
     }, $value);
 }
 
+/** WordPress image records (or their JSON text) as the picture rows the plugin keeps. */
+function pathway_picture_rows($value): array
+{
+    if (is_string($value) && str_starts_with(ltrim($value), '[')) {
+        $value = json_decode($value, true);
+    }
+    $rows = [];
+    foreach (is_array($value) ? $value : [] as $record) {
+        if (is_array($record)) {
+            $rows[] = [
+                'url' => $record['sizes']['medium'] ?? $record['url'] ?? '',
+                'thumbnail' => $record['sizes']['thumbnail'] ?? '',
+                'alt' => $record['alt'] ?? '',
+            ];
+        }
+    }
+    return $rows;
+}
+
 function pathway_import_meta(string $scope, array $acf, callable $write, string $what): void
 {
     $fields = pathway_fields($scope);
+    if (array_key_exists('main_image', $acf)) {
+        $acf['main_image'] = pathway_picture_rows($acf['main_image']);
+    }
     foreach ($acf as $name => $value) {
         if (!isset($fields[$name])) {
             fwrite(STDERR, "warning: $what: field $name is not in the field table, left out\n");

@@ -58,6 +58,25 @@ switch ($command) {
     case 'general-setting':
         pathway_save_settings('general', array_merge(pathway_settings_acf('general'), [$args[0] => $args[1]]));
         break;
+    case 'meta-get':
+        $meta = [];
+        foreach (array_keys(pathway_fields('content')) as $name) {
+            $values = get_post_meta((int) $args[0], $name);
+            if ($values) {
+                $meta[$name] = $values[0];
+            }
+        }
+        echo wp_json_encode((object) $meta), "\n";
+        break;
+    case 'meta-put':
+        $meta = json_decode($args[1], true);
+        foreach (array_keys(pathway_fields('content')) as $name) {
+            delete_post_meta((int) $args[0], $name);
+            if (array_key_exists($name, $meta)) {
+                update_post_meta((int) $args[0], $name, wp_slash($meta[$name]));
+            }
+        }
+        break;
     case 'meta-delete':
         delete_post_meta((int) $args[0], $args[1]);
         break;

@@ -63,10 +63,10 @@ function pathway_field_table(): array
             'featured_listing' => ['flag', 'Featured'],
             'app_content_picture_or_video' => ['choice', 'Detail screen shows', ['' => '—', '1' => 'pictures', '2' => 'video']],
             'app_content_top_favicon' => ['text', 'Icon name'],
-            'app_content_on_load_actions' => ['choice', 'Tap in a listing', ['' => 'detail screen or target address', '1' => 'open web address', '2' => 'open map', '3' => 'call', '4' => 'e-mail', '6' => 'open web address']],
+            'app_content_on_load_actions' => ['choice', 'Tap in a listing', ['' => 'detail screen or target address', '0' => 'detail screen or target address (0)', '1' => 'open web address', '2' => 'open map', '3' => 'call', '4' => 'e-mail', '6' => 'open web address']],
             'app_content_action_data' => ['text', 'Address, place, phone or e-mail of the tap'],
             'target_url' => ['url', 'Target address (opened instead of the detail screen)'],
-            'app_content_action_button' => ['choice', 'Card button', ['' => 'none', '1' => 'read more', '2' => 'form', '3' => 'web page', '4' => 'call', '5' => 'e-mail']],
+            'app_content_action_button' => ['choice', 'Card button', ['' => 'none', '0' => 'none (0)', '1' => 'read more', '2' => 'form', '3' => 'web page', '4' => 'call', '5' => 'e-mail']],
             'app_content_action_button_text' => ['text', 'Button label'],
             'app_content_action_read_more' => ['posts', 'Read more: item'],
             'app_content_action_form' => ['url', 'Form address'],
@@ -114,7 +114,7 @@ function pathway_field_table(): array
             'search_icon_expanded' => ['flag', 'Show the search bar'],
             'user_add_available' => ['text', 'Add button ("Button+")'],
             'category_featured_image' => ['image', 'Banner'],
-            'first_listing_always_featured' => ['choice', 'First item featured', ['' => 'No', 'Yes' => 'Yes']],
+            'first_listing_always_featured' => ['choice', 'First item featured', ['' => '—', 'No' => 'No', 'Yes' => 'Yes']],
             'mobiconnector_avatar' => ['image', 'Bar icon'],
             'mobiconnector_avatar_on_selection' => ['image', 'Bar icon while selected'],
             'category_separator_bar_color' => ['colour', 'Stage bar colour'],
@@ -178,7 +178,8 @@ function pathway_store_value(array $field, $value): string
         case 'flag':
             return pathway_is_on($value) ? '1' : '0';
         case 'html':
-            return wp_kses_post((string) $value);
+            // kses drops a script's tags but keeps its text, which would then show as words.
+            return wp_kses_post(preg_replace('#<(script|style)\b[^>]*>.*?</\1\s*>#is', '', (string) $value));
         case 'url':
         case 'image':
             return esc_url_raw(trim((string) $value), ['http', 'https', 'mailto', 'tel', 'geo']);
@@ -208,7 +209,9 @@ function pathway_store_value(array $field, $value): string
                 foreach ($field['fields'] as $name => $sub) {
                     $stored[$name] = pathway_store_value($sub, $row[$name] ?? '');
                 }
-                if (implode('', $stored) !== '') {
+                // A row the editor left blank still carries its selects' and boxes' defaults.
+                $typed = array_filter($stored, fn($v, $k) => !in_array($field['fields'][$k]['type'], ['choice', 'flag'], true) && $v !== '', ARRAY_FILTER_USE_BOTH);
+                if ($typed !== []) {
                     $rows[] = $stored;
                 }
             }

@@ -33,7 +33,7 @@ type Item = { acf: Record<string, unknown> };
 
 test("a content item's meta box saves typed fields and keeps its rows", async ({ admin }) => {
   const id = HIP.items.aboutYourNewHip;
-  test.info().annotations.push({ type: 'item', description: String(id) });
+  const saved = onSite(HIP.value, 'meta-get', String(id)).trim();
   try {
     await admin.goto(`${WORDPRESS}${HIP.value}/wp-admin/post.php?post=${id}&action=edit`);
     const box = admin.locator('#pathway-fields');
@@ -55,13 +55,15 @@ test("a content item's meta box saves typed fields and keeps its rows", async ({
       { app_content_qa_reply: 'Yes', app_content_qa_feedback: '' },
     ]);
     expect(item.acf['main_image']).toHaveLength(3);
+    // The blank rows the form offers, with their selects' defaults, are no rows.
+    expect(item.acf['slider_feedback']).toEqual([]);
+    expect(item.acf['numeric_input_feedback']).toEqual([]);
     expect(item.acf['app_content_action_more_info']).toEqual([
       { ID: 126, post_title: 'Eating well after your operation' },
       { ID: 127, post_title: 'Sleeping comfortably' },
     ]);
   } finally {
-    onSite(HIP.value, 'meta-delete', String(id), 'mobiconnector_garage_price');
-    onSite(HIP.value, 'meta-delete', String(id), 'question_answers');
+    onSite(HIP.value, 'meta-put', String(id), saved);
   }
 });
 
