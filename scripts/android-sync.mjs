@@ -1,11 +1,15 @@
 // Copies the web build and the plugins into android/. The Capacitor CLI needs Node 22 or newer;
 // on an older Node it runs under a Node 22 taken from the npm registry.
+// Run through tsx (package.json), for the build check written in TypeScript.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { syncProblem } from './android-build-server.ts';
 
 const CLI = 'node_modules/@capacitor/cli/bin/capacitor';
 const WEB_BUILD = 'dist/app/browser/index.html';
-const args = ['sync', 'android', ...process.argv.slice(2)];
+// --development: copy a build whose content server is not https, for a development phone.
+const development = process.argv.includes('--development');
+const args = ['sync', 'android', ...process.argv.slice(2).filter((arg) => arg !== '--development')];
 
 function fail(message) {
   console.error(`android:sync: ${message}`);
@@ -17,6 +21,10 @@ if (!existsSync(CLI)) {
 }
 if (!existsSync(WEB_BUILD)) {
   fail('no web build; run "SERVER_URL=https://<content server>/ npm run build" first.');
+}
+const problem = syncProblem(readFileSync(WEB_BUILD, 'utf8'), development);
+if (problem) {
+  fail(`${problem}.`);
 }
 
 const major = Number(process.versions.node.split('.')[0]);

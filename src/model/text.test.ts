@@ -1,5 +1,7 @@
 import { decodeHTML } from 'entities/decode';
 import {
+  cutText,
+  escapedText,
   foldedText,
   markupText,
   plainText,
@@ -14,6 +16,12 @@ describe('server texts for display', () => {
     ['every embedding and override', '\u202Aa\u202Bb\u202Cc\u202Dd\u202Ee', 'abcde'],
     ['every isolate', '\u2066a\u2067b\u2068c\u2069', 'abc'],
     ['marks that are no override', 'a\u200Fb\u200Ec', 'a\u200Fb\u200Ec'],
+    ['the zero-width space, the word joiner, a byte-order mark', '\uFEFFa\u200Bb\u2060c', 'abc'],
+    [
+      'the joiners Persian and emoji need',
+      'می\u200Cخواهم \u{1F469}\u200D\u{1F4BB}',
+      'می\u200Cخواهم \u{1F469}\u200D\u{1F4BB}',
+    ],
     ['right-to-left script', 'שלום עולם', 'שלום עולם'],
   ])('take out %s', (_label, text, shown) => {
     expect(withoutBidiControls(text)).toBe(shown);
@@ -38,6 +46,39 @@ describe('server texts for display', () => {
     expect(textOrEmpty(value)).toBe(asText);
     expect(plainText(value)).toBe(printed);
     expect(markupText(value)).toBe(asMarkup);
+  });
+});
+
+describe('a server text sent escaped, drawn as plain text', () => {
+  it.each<[string, string, string]>([
+    ['an escaped ampersand', 'Home &amp; recovery', 'Home & recovery'],
+    ['an override sent as a reference', 'holiday&#x202E;gnp.exe', 'holidaygnp.exe'],
+    ['an override sent raw', 'holiday\u202Egnp.exe', 'holidaygnp.exe'],
+    ['escaped markup', '&lt;b&gt;', '<b>'],
+  ])('reads %s', (_label, text, shown) => {
+    expect(escapedText(text, decodeHTML)).toBe(shown);
+  });
+});
+
+describe('a text cut to a length', () => {
+  it.each<[string, string, number, string]>([
+    ['shorter', 'Saved', 10, 'Saved'],
+    ['exactly as long', 'abcde', 5, 'abcde'],
+    ['longer', 'abcdef', 5, 'abcd\u2026'],
+    [
+      'with a character of two code units at the cut',
+      'ab\u{1F600}\u{1F600}cd',
+      4,
+      'ab\u{1F600}\u2026',
+    ],
+    [
+      'as long in characters, longer in code units',
+      '\u{1F600}'.repeat(5),
+      5,
+      '\u{1F600}'.repeat(5),
+    ],
+  ])('leaves one %s', (_label, text, max, cut) => {
+    expect(cutText(text, max)).toBe(cut);
   });
 });
 

@@ -1,7 +1,10 @@
-// Bidirectional embeddings, overrides and isolates: U+202E shows "gnp.exe" as "exe.png".
-const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+// Bidirectional embeddings, overrides and isolates (U+202E shows "gnp.exe" as "exe.png"), and the
+// invisible characters that hide where a word ends: the zero-width space, the word joiner and a
+// stray byte-order mark. The joiners U+200C/U+200D (Persian, Indic scripts, emoji) and the
+// direction marks U+200E/U+200F stay: the texts need them.
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069\u200B\u2060\uFEFF]/g;
 
-/** The text without bidirectional override and isolate controls. */
+/** The text without direction controls and the invisible characters that hide a word's end. */
 export function withoutBidiControls(text: string): string {
   return text.replace(BIDI_CONTROLS, '');
 }
@@ -23,6 +26,28 @@ export function markupText(value: unknown): string {
 /** A server value drawn as plain text, as interpolation prints it: absent and null as nothing. */
 export function plainText(value: unknown): string {
   return value === undefined || value === null ? '' : withoutBidiControls(String(value));
+}
+
+/**
+ * A server text that comes with its markup characters escaped (WordPress sends term names and
+ * post titles as "Home &amp; recovery"), drawn as plain text: its character references decoded
+ * by `decodeReferences` before the controls are taken out, so one sent as `&#x202E;` goes too.
+ * Decoded where it is drawn, never where it is kept: a kept text decoded twice would lose a
+ * reference the editor meant as text.
+ */
+export function escapedText(text: string, decodeReferences: (text: string) => string): string {
+  return withoutBidiControls(text.includes('&') ? decodeReferences(text) : text);
+}
+
+/**
+ * A text of at most `max` characters: a longer one cut, without splitting a character, and ended
+ * with an ellipsis.
+ */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const characters = Array.from(text);
+  if (characters.length <= max) return text;
+  return characters.slice(0, max - 1).join('') + '\u2026';
 }
 
 // Markup the patient never reads, as the page's parser reads it: an element left open hides the

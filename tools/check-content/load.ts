@@ -18,12 +18,22 @@ export const REQUEST_TIMEOUT_MS = 40000;
 /** The page size the app asks for; it never asks for a second page. */
 export const ITEMS_PER_LOAD = 50;
 
+/** The most of one reply the check reads: a server can send a body without end. */
+export const MAX_REPLY_BYTES = 20 * 1024 * 1024;
+/** Redirects followed within the server's origin before the check gives up. */
+export const MAX_REDIRECTS = 5;
+
+/** Why a reply was refused rather than failed: each is a finding of its own. */
+export type RefusalRule = 'reply-too-large' | 'redirect-elsewhere';
+
 export interface ReadFailure {
   treatment: string;
   address: string;
   reason: string;
   /** What the answer was, when one came. */
   reply?: ReplyFacts;
+  /** Set when the check refused the reply itself. */
+  refused?: RefusalRule;
 }
 
 /** The facts of an answer that the app could not use. */
@@ -41,6 +51,15 @@ class UnusableReply extends Error {
   constructor(
     message: string,
     readonly facts: ReplyFacts,
+  ) {
+    super(message);
+  }
+}
+
+class RefusedReply extends Error {
+  constructor(
+    message: string,
+    readonly rule: RefusalRule,
   ) {
     super(message);
   }
@@ -83,25 +102,30 @@ interface Reply {
   total: number | null;
 }
 
+/**
+ * The server is not trusted: a redirect is followed only within its origin, as the app's content
+ * security policy lets the app follow it, and a reply is read up to `MAX_REPLY_BYTES`.
+ */
 class Reader {
   readonly failures: ReadFailure[] = [];
 
-  constructor(private readonly timeoutMs: number) {}
+  constructor(
+    private readonly timeoutMs: number,
+    private readonly origin: string,
+  ) {}
 
   /** A GET of base + path, the address composed exactly as the app composes it. */
   async get(treatment: string, base: string, path: string): Promise<Reply | null> {
     const address = base + path;
     try {
-      const response = await fetch(address, {
-        method: 'GET',
-        headers: { Accept: 'application/json' },
-        signal: AbortSignal.timeout(this.timeoutMs),
-      });
-      const text = await response.text();
+      const response = await this.fetchWithinOrigin(address);
+      const text = await readUpTo(response, MAX_REPLY_BYTES);
       const facts: ReplyFacts = {
         status: response.status,
         contentType: response.headers.get('Content-Type') ?? '',
-        ...(response.redirected ? { redirectedTo: response.url } : {}),
+        ...(response.url !== '' && response.url !== new URL(address).href
+          ? { redirectedTo: response.url }
+          : {}),
       };
       let body: unknown;
       try {
@@ -117,14 +141,66 @@ class Reader {
       const total = header !== null && /^\d+$/.test(header.trim()) ? Number(header) : null;
       return { body, total };
     } catch (error) {
-      this.failures.push({
-        treatment,
-        address,
-        reason: describe(error, this.timeoutMs),
-        ...(error instanceof UnusableReply ? { reply: error.facts } : {}),
-      });
+      const failure: ReadFailure = { treatment, address, reason: describe(error, this.timeoutMs) };
+      if (error instanceof RefusedReply) failure.refused = error.rule;
+      if (error instanceof UnusableReply) failure.reply = error.facts;
+      this.failures.push(failure);
       return null;
     }
+  }
+
+  private async fetchWithinOrigin(address: string): Promise<Response> {
+    const signal = AbortSignal.timeout(this.timeoutMs);
+    let url = address;
+    for (let hops = 0; ; hops += 1) {
+      const response = await fetch(url, {
+        method: 'GET',
+        headers: { Accept: 'application/json' },
+        redirect: 'manual',
+        signal,
+      });
+      const location = response.headers.get('location');
+      if (response.status < 300 || response.status > 399 || location === null) return response;
+      await response.body?.cancel();
+      const next = new URL(location, url);
+      if (next.origin !== this.origin) {
+        throw new RefusedReply(
+          `the server redirected to ${next.href}, outside its own origin: the app would not follow it`,
+          'redirect-elsewhere',
+        );
+      }
+      if (hops === MAX_REDIRECTS) throw new Error(`more than ${MAX_REDIRECTS} redirects`);
+      url = next.href;
+    }
+  }
+}
+
+/** The reply's text, refused once it passes `limit` bytes; what comes after is never read. */
+async function readUpTo(response: Response, limit: number): Promise<string> {
+  const refuse = () =>
+    new RefusedReply(
+      `the reply is larger than ${limit / 1024 / 1024} MB; the check reads no more of it`,
+      'reply-too-large',
+    );
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (declared > limit) {
+    await response.body?.cancel();
+    throw refuse();
+  }
+  if (response.body === null) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let read = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    read += value.byteLength;
+    if (read > limit) {
+      await reader.cancel();
+      throw refuse();
+    }
+    text += decoder.decode(value, { stream: true });
   }
 }
 
@@ -216,9 +292,9 @@ export async function loadServer(
   rootUrl: string,
   options: LoadOptions = {},
 ): Promise<LoadedServer> {
-  const reader = new Reader(options.timeoutMs ?? REQUEST_TIMEOUT_MS);
   const progress = options.progress ?? (() => undefined);
   const root = rootUrl.endsWith('/') ? rootUrl : `${rootUrl}/`;
+  const reader = new Reader(options.timeoutMs ?? REQUEST_TIMEOUT_MS, new URL(root).origin);
   progress(`reading the root site ${root}`);
   const reply = await reader.get('', root, SERVER_PATHS.globalSettings);
   const global = reply === null ? null : parseGlobalSettings(reply.body);

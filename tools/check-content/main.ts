@@ -3,6 +3,7 @@ import { checkContent } from './check-content';
 import { PHONE_ORIGIN } from './cors-probe';
 import { REQUEST_TIMEOUT_MS } from './load';
 import { formatJson, formatTable } from './report';
+import { terminalText } from './terminal-text';
 
 const USAGE = 'usage: npm run check-content -- URL [--json] [--timeout MS] [--origin ORIGIN]...';
 
@@ -55,7 +56,9 @@ async function main(): Promise<number> {
   const result = await checkContent(args.url, {
     timeoutMs: args.timeoutMs,
     origins: args.origins,
-    progress: (line) => process.stderr.write(`${line}\n`),
+    progress: (line) =>
+      process.stderr.write(`${terminalText(line)}
+`),
   });
   const colour = process.stdout.isTTY === true && process.env['NO_COLOR'] === undefined;
   process.stdout.write(
@@ -72,7 +75,7 @@ async function main(): Promise<number> {
 main().then(
   (code) => process.exit(code),
   (error: unknown) => {
-    process.stderr.write(`check-content failed: ${String(error)}\n`);
+    process.stderr.write(`check-content failed: ${terminalText(String(error))}\n`);
     process.exit(2);
   },
 );

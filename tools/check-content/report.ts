@@ -1,5 +1,6 @@
 import type { Finding, Severity } from './finding';
 import { bySeverity } from './finding';
+import { terminalJson, terminalText } from './terminal-text';
 
 const COLOURS: Record<Severity, string> = { error: '31', warning: '33', info: '36' };
 const LABELS: Record<Severity, string> = { error: 'ERROR', warning: 'WARNING', info: 'INFO' };
@@ -68,20 +69,22 @@ export function formatTable(
   for (const treatment of order) {
     const group = bySeverity(groups.get(treatment) ?? []);
     const label = labels.get(treatment);
-    const heading =
-      treatment === '' ? 'Root site' : `Treatment ${treatment}${label ? ` (${label})` : ''}`;
+    const heading = terminalText(
+      treatment === '' ? 'Root site' : `Treatment ${treatment}${label ? ` (${label})` : ''}`,
+    );
     const tally = totals(group);
     out.push(
       bold(`${heading}: ${count(tally.error, 'error')}, ${count(tally.warning, 'warning')}`),
     );
     for (const finding of group) {
       const where = [recordText(finding.record), finding.field].filter((part) => part !== '');
+      // Every part may hold what the server sent.
       const lines = [
-        ...wrap(where.join(' · '), textWidth),
-        ...wrap(finding.problem, textWidth),
+        ...wrap(terminalText(where.join(' · ')), textWidth),
+        ...wrap(terminalText(finding.problem), textWidth),
         ...(finding.patientSees === ''
           ? []
-          : wrap(`Patient sees: ${finding.patientSees}`, textWidth)),
+          : wrap(terminalText(`Patient sees: ${finding.patientSees}`), textWidth)),
       ];
       lines.forEach((line, index) => {
         const first =
@@ -102,5 +105,10 @@ export function formatTable(
 
 /** The machine form: every finding, errors first, and the totals. */
 export function formatJson(findings: readonly Finding[]): string {
-  return `${JSON.stringify({ totals: totals(findings), findings: bySeverity(findings) }, null, 2)}\n`;
+  const json = JSON.stringify(
+    { totals: totals(findings), findings: bySeverity(findings) },
+    null,
+    2,
+  );
+  return `${terminalJson(json)}\n`;
 }

@@ -34,6 +34,17 @@ export function failureFinding(failure: ReadFailure): Finding {
     },
     field: '',
   };
+  if (failure.refused !== undefined) {
+    return {
+      ...base,
+      rule: failure.refused,
+      problem: `could not read ${failure.address}: ${failure.reason}`,
+      patientSees:
+        failure.refused === 'reply-too-large'
+          ? 'the app takes long to show that reply and may stop answering taps while it reads it'
+          : `whatever that reply carries is missing (${CONNECTION_LOST})`,
+    };
+  }
   const reply = failure.reply;
   const toast = reply === undefined ? undefined : errorBodyToast(reply.body);
   const code = (reply?.body as { code?: unknown } | undefined)?.code;

@@ -116,6 +116,18 @@ describe('ProductDetailPage device id', () => {
   });
 });
 
+describe('ProductDetailPage related rows', () => {
+  it.each<[string, unknown, string]>([
+    ['a title WordPress sent escaped', 'Home &amp; recovery', 'Home & recovery'],
+    ['an override sent as a reference', 'holiday&#x202E;gnp.exe', 'holidaygnp.exe'],
+    ['an override sent raw', 'holiday\u202Egnp.exe', 'holidaygnp.exe'],
+    ['a title that is no text', 7, ''],
+  ])('show %s as the editor meant it', (_label, title, shown) => {
+    const { open } = setUp();
+    expect(open(125).entryTitle({ ID: 1, post_title: title as string })).toBe(shown);
+  });
+});
+
 describe('ProductDetailPage.getDetails', () => {
   it('asks for the item under the busy indicator, merges it and reports the page view', async () => {
     const { open, http, messages } = setUp();

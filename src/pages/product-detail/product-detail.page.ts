@@ -16,6 +16,7 @@ import { pageViewReport } from '../../device/usage-reports';
 import { ScreenDeviceIds } from '../../device/screen-device-ids';
 import { ContentItem, idToOpen, itemBody, PostRef } from '../../model/content-item';
 import { textOrEmpty } from '../../model/text';
+import { unescapedText } from '../../components/server-content/character-references';
 import { DatabaseProvider } from '../../providers/database/database.provider';
 import { RequestProvider } from '../../providers/request/request.provider';
 import { colourOf } from '../../providers/utils/app-state';
@@ -222,6 +223,6 @@ export class ProductDetailPage implements OnInit {
   }
 
   entryTitle(entry: PostRef): string {
-    return textOrEmpty(entry.post_title);
+    return unescapedText(textOrEmpty(entry.post_title));
   }
 }

@@ -158,6 +158,23 @@ describe('alerts and toasts', () => {
     );
   });
 
+  it.each<[string, string, string]>([
+    ['a short message as it is', 'Invalid parameter(s): orderby', 'Invalid parameter(s): orderby'],
+    ['a message of exactly 200 characters whole', 'm'.repeat(200), 'm'.repeat(200)],
+    ['a longer one cut with an ellipsis', 'm'.repeat(200_000), 'm'.repeat(199) + '\u2026'],
+    [
+      'a cut that would split a character before it',
+      'm'.repeat(198) + '\u{1F600}'.repeat(5),
+      'm'.repeat(198) + '\u{1F600}\u2026',
+    ],
+    ['a message without its direction controls', 'Saved\u202E gnp.exe\u2066', 'Saved gnp.exe'],
+  ])('shows %s', async (_label, message, shown) => {
+    const { messages, toasts } = setUp();
+    messages.toast(message);
+    await settle();
+    expect(toasts.create).toHaveBeenCalledWith(expect.objectContaining({ message: shown }));
+  });
+
   it('shows every toast on its own for 1500 ms at the top', async () => {
     const { messages, toasts } = setUp();
     messages.toast('One');

@@ -4,7 +4,16 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { DialogPort } from '../../device/dialog.port';
 import { PlatformPort } from '../../device/platform.port';
+import { cutText, withoutBidiControls } from '../../model/text';
 import { LOADING_NAME, RING_MARKUP, RING_OVERLAY_CLASS } from './loader-content';
+
+/** The most characters a toast shows: a server's message may be any length. */
+export const TOAST_MAX_LENGTH = 200;
+
+/** What a toast shows of a message. */
+export function toastText(message: string): string {
+  return cutText(withoutBidiControls(message), TOAST_MAX_LENGTH);
+}
 
 type Overlay = Awaited<ReturnType<LoadingController['create']>>;
 
@@ -61,9 +70,15 @@ export class Messages {
     return this.alerts;
   }
 
+  /** A toast of plain text; a longer one (a server's error message) is cut, with an ellipsis. */
   toast(message: string): void {
     this.toasts
-      .create({ message, duration: 1500, position: 'top', cssClass: 'normalToast' })
+      .create({
+        message: toastText(message),
+        duration: 1500,
+        position: 'top',
+        cssClass: 'normalToast',
+      })
       .then((toast) => toast.present())
       .catch((error: unknown) => console.error('Error displaying toast', error));
   }

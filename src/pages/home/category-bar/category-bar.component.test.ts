@@ -34,6 +34,38 @@ describe('CategoryBarComponent', () => {
     ]);
   });
 
+  it("draws a link in a label as its text, so the tap is the entry's own", () => {
+    const fixture = TestBed.createComponent(CategoryBarComponent);
+    const chosen: unknown[] = [];
+    fixture.componentInstance.choose.subscribe((category) => chosen.push(category));
+    const reading = makeCategory({
+      name: 'Reading',
+      category_inmenu_display_text:
+        '<p><a href="https://elsewhere.example/">Read</a><area href="https://x.example/">ing</p>',
+    });
+    fixture.componentRef.setInput('categories', [reading]);
+    fixture.detectChanges();
+    const label = (fixture.nativeElement as HTMLElement).querySelector('.bar-label');
+
+    expect(label?.innerHTML).toBe('<p>Reading</p>');
+    (label?.querySelector('p') as HTMLElement).click();
+    expect(chosen).toEqual([reading]);
+  });
+
+  it('names an entry without a label by a name sent escaped as the editor wrote it', () => {
+    const fixture = TestBed.createComponent(CategoryBarComponent);
+    fixture.componentRef.setInput('categories', [
+      makeCategory({
+        name: 'Home &amp; recovery&#x202E;',
+        category_inmenu_display_text: undefined,
+      }),
+    ]);
+    fixture.detectChanges();
+    const entry = (fixture.nativeElement as HTMLElement).querySelector('button');
+
+    expect(entry?.ariaLabel).toBe('Home & recovery');
+  });
+
   it('names an entry that shows no label by its category, and shows a name sent as a number', () => {
     const fixture = TestBed.createComponent(CategoryBarComponent);
     fixture.componentRef.setInput('categories', [

@@ -1,15 +1,16 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { ServerMarkupPipe } from '../../../components/server-content/server-markup.pipe';
+import { ServerLabelPipe } from '../../../components/server-content/server-markup.pipe';
 import { CategoryRecord } from '../../../model/category';
 import { barIcon, barLabel } from './bar-rules';
 import { scrollToShow } from './bar-scroll';
 import { markupText, textOrEmpty } from '../../../model/text';
+import { unescapedText } from '../../../components/server-content/character-references';
 
 /** The row of category icons at the top of the home screen. */
 @Component({
   selector: 'app-category-bar',
   standalone: true,
-  imports: [ServerMarkupPipe],
+  imports: [ServerLabelPipe],
   template: `
     <nav
       class="category-bar"
@@ -27,10 +28,7 @@ import { markupText, textOrEmpty } from '../../../model/text';
           (click)="choose.emit(category)"
         >
           <img class="bar-icon" [src]="icon(category)" alt="" />
-          <span
-            class="bar-label category-label"
-            [innerHTML]="label(category) | serverMarkup"
-          ></span>
+          <span class="bar-label category-label" [innerHTML]="label(category) | serverLabel"></span>
         </button>
       }
     </nav>
@@ -51,9 +49,12 @@ export class CategoryBarComponent {
     return markupText(barLabel(category));
   }
 
-  /** An entry that shows no label is named by its category's name, or it would have no name. */
+  /**
+   * An entry that shows no label is named by its category's name, or it would have no name: a
+   * term name, which WordPress sends escaped.
+   */
   unlabelledName(category: CategoryRecord): string | null {
-    return this.label(category) === '' ? markupText(category.name) || null : null;
+    return this.label(category) === '' ? unescapedText(markupText(category.name)) || null : null;
   }
 
   isActive(category: CategoryRecord): boolean {

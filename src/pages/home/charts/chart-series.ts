@@ -1,4 +1,5 @@
 import { looseEquals, looseNumber } from '../../../model/loose';
+import { withoutBidiControls } from '../../../model/text';
 import type { LabelPoint, ValuePoint } from '../../../model/treatment';
 import type { ExpectedValues } from './chart-registry';
 
@@ -20,7 +21,7 @@ export function collectChartData(
   const values: (number | null)[] = [];
   drawYaxis.forEach((label, at) => {
     if (!looseEquals(label.graph_id, graphId)) return;
-    labels.push(String(label.value));
+    labels.push(withoutBidiControls(String(label.value)));
     values.push(asPoint(drawXaxis[at]?.value));
   });
   return { labels, values };

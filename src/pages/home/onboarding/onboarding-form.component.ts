@@ -8,14 +8,20 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { isOn } from '../../../model/loose';
-import { plainText, textOrEmpty } from '../../../model/text';
+import { textOrEmpty } from '../../../model/text';
+import { unescapedText } from '../../../components/server-content/character-references';
 import { Treatment, TreatmentEntry, TreatmentEvent } from '../../../model/treatment';
 import { isWebAddress } from '../../../device/uri-schemes';
 import { EventDatePickerComponent } from '../event-date-picker/event-date-picker.component';
 import { PartFailedComponent } from '../../../components/part-failed/part-failed.component';
 import { eventDateText, readInstant } from '../../../model/dates';
 import { slotValue as readSlotValue } from './start-rules';
-import { SELECT_PLACEHOLDER, selectedText, treatmentChoices } from './treatment-choices';
+import {
+  SELECT_PLACEHOLDER,
+  selectedText,
+  treatmentChoices,
+  treatmentLabel,
+} from './treatment-choices';
 
 /** The first-start form: treatment, event dates, patient id, terms and Start. */
 @Component({
@@ -126,10 +132,12 @@ export class OnboardingFormComponent {
     return Number.isNaN(readInstant(value)) ? '' : value;
   }
 
-  readonly plain = plainText;
+  readonly label = treatmentLabel;
 
   placeholder(event: TreatmentEvent): string {
-    return textOrEmpty(event.acf ? event.acf.treatment_event_date_selector_title : '');
+    return unescapedText(
+      textOrEmpty(event.acf ? event.acf.treatment_event_date_selector_title : ''),
+    );
   }
 
   /** Says which event the row is for, then what it shows. */

@@ -36,6 +36,18 @@ describe('treatmentChoices', () => {
       '',
     ]);
   });
+
+  it('decodes a label the server sent escaped, then takes out a control it held', () => {
+    const collection = [
+      makeEntry({ treatment_selector_label: 'Hip &amp; knee' }),
+      makeEntry({ treatment_selector_value: 'x', treatment_selector_label: 'Knee&#x202E;gnp' }),
+    ];
+    expect(treatmentChoices(collection).map((c) => c.label)).toEqual([
+      'Select Treatment',
+      'Hip & knee',
+      'Kneegnp',
+    ]);
+  });
 });
 
 describe('selectedText', () => {

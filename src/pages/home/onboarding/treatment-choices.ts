@@ -1,3 +1,4 @@
+import { unescapedText } from '../../../components/server-content/character-references';
 import { plainText } from '../../../model/text';
 import { TreatmentEntry } from '../../../model/treatment';
 
@@ -8,13 +9,18 @@ export interface TreatmentChoice {
   label: string;
 }
 
+/** A treatment's label as the selects show it: its text decoded, as the server may escape it. */
+export function treatmentLabel(entry: TreatmentEntry): string {
+  return unescapedText(plainText(entry.treatment_selector_label));
+}
+
 /** The treatment select's choices: none first, then the collection's entries in order. */
 export function treatmentChoices(collection: TreatmentEntry[] | null): TreatmentChoice[] {
   return [
     { value: '', label: 'Select Treatment' },
     ...(collection ?? []).map((entry) => ({
       value: entry.treatment_selector_value,
-      label: plainText(entry.treatment_selector_label),
+      label: treatmentLabel(entry),
     })),
   ];
 }

@@ -7,7 +7,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import type { ContentItem, QuestionAnswer } from '../../../model/content-item';
 import { looseEquals } from '../../../model/loose';
 import type { StageRecord } from '../../../model/stage';
-import { markupText, plainText } from '../../../model/text';
+import { markupText, plainText, withoutBidiControls } from '../../../model/text';
 import { colourOf } from '../../../providers/utils/app-state';
 import {
   AnswerSlot,
@@ -78,7 +78,9 @@ export class QuestionControlsComponent implements OnChanges {
 
   ngOnChanges(): void {
     const markup = markupText(this.item.title?.rendered);
-    this.title = new DOMParser().parseFromString(markup, 'text/html').body.textContent ?? '';
+    this.title = withoutBidiControls(
+      new DOMParser().parseFromString(markup, 'text/html').body.textContent ?? '',
+    );
   }
 
   get range(): { min: number; max: number } {

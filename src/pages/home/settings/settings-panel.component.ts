@@ -9,6 +9,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { eventDateText } from '../../../model/dates';
 import { textOrEmpty } from '../../../model/text';
+import { unescapedText } from '../../../components/server-content/character-references';
+import { treatmentLabel } from '../onboarding/treatment-choices';
 import { Treatment, TreatmentEntry, TreatmentEvent } from '../../../model/treatment';
 import { EventDatePickerComponent } from '../event-date-picker/event-date-picker.component';
 
@@ -51,12 +53,16 @@ export class SettingsPanelComponent {
     return this.treatment.text_size === true;
   }
 
+  readonly treatmentLabel = treatmentLabel;
+
   label(event: TreatmentEvent): string {
-    return textOrEmpty(event.acf ? event.acf.treatment_event_date_selector_title : '');
+    return unescapedText(
+      textOrEmpty(event.acf ? event.acf.treatment_event_date_selector_title : ''),
+    );
   }
 
   placeholder(event: TreatmentEvent): string {
-    return textOrEmpty(event.acf ? event.acf.treatment_event_default_text : '');
+    return unescapedText(textOrEmpty(event.acf ? event.acf.treatment_event_default_text : ''));
   }
 
   slotValue(event: TreatmentEvent): string {

@@ -57,6 +57,20 @@ describe('timelineStages', () => {
     ]);
   });
 
+  it('decodes stage names and titles sent escaped, then takes out the controls they held', () => {
+    const stages = timelineStages(
+      makeInput({
+        stageNames: ['Day &#x202E;1', 2],
+        stageTitles: ['Home &amp; recovery', 'holiday&#8238;gnp.exe'],
+      }),
+    );
+
+    expect(stages.map((s) => [s.name, s.title])).toEqual([
+      ['Day 1', 'Home & recovery'],
+      ['2', 'holidaygnp.exe'],
+    ]);
+  });
+
   it('draws nothing while the listing is empty', () => {
     expect(timelineStages(makeInput({ listing: [] }))).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { itemBody, type ContentItem } from '../../../model/content-item';
 import { isOn, looseGreater } from '../../../model/loose';
 import type { StageRecord } from '../../../model/stage';
 import { plainText, textOrEmpty } from '../../../model/text';
+import { unescapedText } from '../../../components/server-content/character-references';
 import { colourOf } from '../../../providers/utils/app-state';
 import { CONTROL_TYPES, isQuestionType } from '../questions/answer-rules';
 import { glyphName } from '../../../components/timeline/marker-glyph';
@@ -131,8 +132,9 @@ export function timelineStages(input: TimelineInput): TimelineStage[] {
       id: stageId,
       stage,
       colour: colourOf(stage?.s_color),
-      name: plainText(input.stageNames[k]),
-      title: plainText(input.stageTitles[k]),
+      // Stage names and titles are term names, which WordPress sends escaped.
+      name: unescapedText(plainText(input.stageNames[k])),
+      title: unescapedText(plainText(input.stageTitles[k])),
       entries,
       cards: entries.flatMap((entry) => (entry.card === null ? [] : [entry.card])),
     };
