@@ -196,7 +196,10 @@ test.describe('choosing a treatment', () => {
     await firstStart(page);
     await chooseTreatment(page, HIP.label);
 
-    expect(await apiUrls(demo)).toEqual([GLOBAL_SETTINGS, '/hip/wp-json/wp/v2/treatment_events?per_page=100']);
+    expect(await apiUrls(demo)).toEqual([
+      GLOBAL_SETTINGS,
+      '/hip/wp-json/wp/v2/treatment_events?per_page=100',
+    ]);
     await expect(page.getByText(OPERATION, { exact: true })).toBeVisible();
     // The pre-assessment is not shown on the home page.
     await expect(page.getByText('Date of your pre-assessment')).toHaveCount(0);
@@ -259,7 +262,9 @@ test.describe('choosing a treatment', () => {
     });
     await pathwayLoaded(page, demo);
     const urls = await apiUrls(demo);
-    const afterEvents = urls.slice(urls.indexOf('/knee/wp-json/wp/v2/treatment_events?per_page=100') + 1);
+    const afterEvents = urls.slice(
+      urls.indexOf('/knee/wp-json/wp/v2/treatment_events?per_page=100') + 1,
+    );
     expect(afterEvents[0]).toBe('/knee/wp-json/acf/v3/options/app-general-settings');
   });
 

@@ -57,7 +57,11 @@ describe('itemBody', () => {
       { content: { rendered: '<p>Editor</p>', protected: false } },
       '<p>Editor</p>',
     ],
-    ['nothing for a record without a rendered text', { content: { rendered: 5 as unknown as string } }, ''],
+    [
+      'nothing for a record without a rendered text',
+      { content: { rendered: 5 as unknown as string } },
+      '',
+    ],
     ['nothing for false', { content: false as unknown as string }, ''],
     ['nothing for no item', null, ''],
     ['the text without direction overrides', { content: '<p>a\u202Eb</p>' }, '<p>ab</p>'],

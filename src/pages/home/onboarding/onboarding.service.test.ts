@@ -129,7 +129,10 @@ describe('HomePage.onTreatmentSelect', () => {
     page.store.treatment.type = 'knee';
 
     page.onboarding.onTreatmentSelect('knee');
-    wire.reply(ROOT + 'knee/wp-json/wp/v2/treatment_events?per_page=100', [makeEvent(601), makeEvent(602, 0)]);
+    wire.reply(ROOT + 'knee/wp-json/wp/v2/treatment_events?per_page=100', [
+      makeEvent(601),
+      makeEvent(602, 0),
+    ]);
 
     expect(page.store.treatment_events().map((event) => [event.id, event.indexVal])).toEqual([
       [601, 0],
@@ -162,7 +165,8 @@ describe('HomePage events loads that overlap', () => {
     const { page, wire, messages } = setUp();
     page.onboarding.onTreatmentSelect('hip');
     page.onboarding.onTreatmentSelect('knee');
-    const earlier = () => wire.reply(ROOT + 'hip/wp-json/wp/v2/treatment_events?per_page=100', [makeEvent(501)]);
+    const earlier = () =>
+      wire.reply(ROOT + 'hip/wp-json/wp/v2/treatment_events?per_page=100', [makeEvent(501)]);
     if (!earlierLast) earlier();
     wire.reply(ROOT + 'knee/wp-json/wp/v2/treatment_events?per_page=100', [makeEvent(601)]);
     if (earlierLast) earlier();
