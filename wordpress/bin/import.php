@@ -48,6 +48,10 @@ function pathway_rewrite_addresses($value, string $content)
         $path = ltrim($m[1], '/');
         if (str_starts_with($path, 'media/')) {
             $relative = substr($path, strlen('media/'));
+            // A data file names files inside media/ only: never a way out of the uploads.
+            if (preg_match('#(^|/)\.\.?(/|$)|\\\\|^/#', $relative)) {
+                pathway_cli_fail("{{BASE}}$path: a media address may not leave media/");
+            }
             $source = "$content/media/$relative";
             $target = $uploads['basedir'] . '/pathway/' . $relative;
             if (is_file($source)) {
