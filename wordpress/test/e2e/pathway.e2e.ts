@@ -84,6 +84,19 @@ test.describe('the demo pathway on WordPress', () => {
     await openRestored(page);
     await expect(stages(page)).toHaveText(STAGE_TITLES);
     await expect(page.getByRole('heading', { name: 'Two weeks to go' }).first()).toBeVisible();
+    // The bar as on the demo server: its order and labels came through the plugin's typed fields.
+    await expect(bar(page).locator('.bar-label')).toHaveText([
+      'My pathway',
+      'Reading',
+      'Useful places',
+      'Saved',
+      'Settings',
+      'Pictures',
+      'Checklist',
+      'Films',
+      'All topics',
+      'Care team',
+    ]);
     expect((await seenOverlays(page)).onboardingForms).toBe(0);
     expect((await seenOverlays(page)).toasts).toEqual([]);
   });
