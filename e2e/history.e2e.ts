@@ -154,7 +154,7 @@ test.describe('the browser history', () => {
       ]);
       // Asked for after the restore has pointed the app at the treatment site.
       expect(urls.indexOf(itemPath(site, id))).toBeGreaterThan(
-        urls.indexOf(`/${site}//wp-json/wp/v2/treatment_events`),
+        urls.indexOf(`/${site}//wp-json/wp/v2/treatment_events?per_page=100`),
       );
 
       await page.goBack();

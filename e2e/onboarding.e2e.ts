@@ -197,7 +197,10 @@ test.describe('choosing a treatment', () => {
     await firstStart(page);
     await chooseTreatment(page, HIP.label);
 
-    expect(await apiUrls(demo)).toEqual([GLOBAL_SETTINGS, '/hip/wp-json/wp/v2/treatment_events']);
+    expect(await apiUrls(demo)).toEqual([
+      GLOBAL_SETTINGS,
+      '/hip/wp-json/wp/v2/treatment_events?per_page=100',
+    ]);
     await expect(page.getByText(OPERATION, { exact: true })).toBeVisible();
     // The pre-assessment is not shown on the home page.
     await expect(page.getByText('Date of your pre-assessment')).toHaveCount(0);
@@ -238,7 +241,7 @@ test.describe('choosing a treatment', () => {
     await pickDate(page, OPERATION, 1, 'Tuesday, January 5');
 
     await chooseTreatment(page, KNEE.label);
-    expect((await apiUrls(demo)).at(-1)).toBe('/knee/wp-json/wp/v2/treatment_events');
+    expect((await apiUrls(demo)).at(-1)).toBe('/knee/wp-json/wp/v2/treatment_events?per_page=100');
     // The knee operation has the hip operation's event id, so its slot and date.
     await expect(page.getByText(OPERATION_PICKED)).toBeVisible();
     await expect(page.getByText('First physiotherapy session')).toHaveCount(0);
@@ -260,7 +263,9 @@ test.describe('choosing a treatment', () => {
     });
     await pathwayLoaded(page, demo);
     const urls = await apiUrls(demo);
-    const afterEvents = urls.slice(urls.indexOf('/knee/wp-json/wp/v2/treatment_events') + 1);
+    const afterEvents = urls.slice(
+      urls.indexOf('/knee/wp-json/wp/v2/treatment_events?per_page=100') + 1,
+    );
     expect(afterEvents[0]).toBe('/knee/wp-json/acf/v3/options/app-general-settings');
   });
 
@@ -276,7 +281,7 @@ test.describe('choosing a treatment', () => {
     await chooseTreatment(page, 'Select Treatment');
     await expect
       .poll(async () => (await apiUrls(demo)).at(-1))
-      .toBe('//wp-json/wp/v2/treatment_events');
+      .toBe('//wp-json/wp/v2/treatment_events?per_page=100');
     await expect(page.getByText(OPERATION, { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Start' }).click();
     expect(await readAlert(page)).toEqual({ title: 'Error', message: 'Please select treatment' });
@@ -320,7 +325,7 @@ test.describe('Start and the next start', () => {
 
     await pathwayLoaded(page, demo);
     const urls = await apiUrls(demo);
-    const events = urls.indexOf('/hip/wp-json/wp/v2/treatment_events');
+    const events = urls.indexOf('/hip/wp-json/wp/v2/treatment_events?per_page=100');
     expect(urls.slice(0, events)).toEqual([GLOBAL_SETTINGS]);
     expect(urls[events + 1]).toBe('/hip/wp-json/acf/v3/options/app-general-settings');
     for (const url of urls.slice(events + 1)) expect(url).toMatch(/^\/hip\/wp-json\//);
@@ -352,7 +357,7 @@ test.describe('Start and the next start', () => {
     await expect(page.getByRole('banner')).toBeVisible();
     await pathwayLoaded(page, demo);
 
-    expect((await demo.urls())[0]).toBe('/hip//wp-json/wp/v2/treatment_events');
+    expect((await demo.urls())[0]).toBe('/hip//wp-json/wp/v2/treatment_events?per_page=100');
     const urls = await apiUrls(demo);
     expect(urls[1]).toBe('/hip/wp-json/acf/v3/options/app-general-settings');
     expect(urls.filter((url) => url.includes('app_global_settings'))).toEqual([]);

@@ -140,7 +140,9 @@ test.describe('the settings panel', () => {
     await select.click();
     await page.getByRole('radio', { name: KNEE.label }).click();
 
-    await expect.poll(() => getUrls(demo)).toContainEqual('/knee//wp-json/wp/v2/treatment_events');
+    await expect
+      .poll(() => getUrls(demo))
+      .toContainEqual('/knee//wp-json/wp/v2/treatment_events?per_page=100');
     await expect.poll(async () => (await saved(page)).settings.type).toBe(KNEE.value);
     // The old treatment's slots stay in the record.
     expect((await saved(page)).settings.dates.map((slot) => slot.id)).toContain(

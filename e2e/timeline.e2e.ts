@@ -88,7 +88,7 @@ test.describe('the pathway after a restart', () => {
     });
     await openTimeline(page);
     const expected = [
-      '/hip//wp-json/wp/v2/treatment_events',
+      '/hip//wp-json/wp/v2/treatment_events?per_page=100',
       '/hip/wp-json/acf/v3/options/app-general-settings',
       '/hip/wp-json/wp/v2/app_content_categories?page=1&per_page=100',
       '/hip/wp-json/wp/v2/app_content?orderby=menu_order&order=asc&type=app_content&per_page=50&app_content_categories=14',

@@ -148,9 +148,14 @@ describe('orderBarCategories', () => {
     ['booleans and lists by their numbers', [true, [3], 2, false], [[3], 2, true, false]],
     ['absent and null first, in reply order', [3, undefined, null, 9], ['absent', null, 9, 3]],
     [
+      'the empty text, as WordPress sends an empty number field, first like null',
+      [3, '', 9, null, '0'],
+      ['', null, 9, 3, '0'],
+    ],
+    [
       'texts reading as no number against texts, and beside numbers in reply order',
-      [1, 'abc', 5, {}, '', '1,2'],
-      ['abc', 5, 1, {}, '1,2', ''],
+      [1, 'abc', 5, {}, ' ', '1,2'],
+      ['abc', 5, 1, {}, '1,2', ' '],
     ],
   ])('orders %s', (_label, orders, expected) => {
     expect(orderOf(orderBarCategories(withOrders(...orders)))).toEqual(expected);
@@ -213,7 +218,9 @@ describe('orderBarCategories', () => {
         const ordered = orderBarCategories(list);
         expect([...ordered].sort((a, b) => Number(a.id) - Number(b.id))).toEqual(list);
         const values = ordered.map((category) => category.category_inmenu_order);
-        const unordered = values.filter((value) => value === undefined || value === null);
+        const unordered = values.filter(
+          (value) => value === undefined || value === null || value === '',
+        );
         expect(values.slice(0, unordered.length)).toEqual(unordered);
         // leads[i][j]: a chain of pairs puts i before j; on a circle each leads to the other.
         const n = values.length;

@@ -69,16 +69,19 @@ export function filterCategories(
 }
 
 /**
- * Bar categories by `category_inmenu_order`, largest first, as a new list: absent and null
- * first, then every pair in loose order (two texts as texts, so "9" before "10"; otherwise as
+ * Bar categories by `category_inmenu_order`, largest first, as a new list: absent, null and
+ * the empty text first, then every pair in loose order (two texts as texts, so "9" before "10"; otherwise as
  * numbers), ties in reply order. Loose order is not transitive once texts and numbers mix
  * ("9" > "10" as texts, yet "10" > 9.5 > "9"); where the pairs go round in such a circle, the
  * categories of that circle go by their orders read as numbers, largest first, those reading as
  * no number last.
  */
 export function orderBarCategories(list: readonly CategoryRecord[]): CategoryRecord[] {
+  // WordPress sends an empty number field kept as plain post meta as "": it means no order.
   const isUnordered = (category: CategoryRecord) =>
-    category.category_inmenu_order === undefined || category.category_inmenu_order === null;
+    category.category_inmenu_order === undefined ||
+    category.category_inmenu_order === null ||
+    category.category_inmenu_order === '';
   return [
     ...list.filter(isUnordered),
     ...orderByPairs(

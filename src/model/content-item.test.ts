@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ContentItem, PostRef } from './content-item';
-import { parseContentItem, parseContentItems, readMoreRecord } from './content-item';
+import { itemBody, parseContentItem, parseContentItems, readMoreRecord } from './content-item';
 import { assertReadsWithoutHarm, recordWith, replyOf } from '../testing/json-arbitraries';
 
 describe('parseContentItems', () => {
@@ -45,5 +45,27 @@ describe('readMoreRecord', () => {
 describe('parseContentItems on arbitrary JSON', () => {
   it('never throws and leaves the reply as it was', () => {
     assertReadsWithoutHarm(replyOf(recordWith('id', 'acf', 'title', 'content')), parseContentItems);
+  });
+});
+
+describe('itemBody', () => {
+  it.each<[string, Partial<ContentItem> | null, string]>([
+    ['the custom-field text', { content: '<p>Field</p>' }, '<p>Field</p>'],
+    ['an empty custom-field text, not the editor body', { content: '' }, ''],
+    [
+      "the editor's body of a post without the field",
+      { content: { rendered: '<p>Editor</p>', protected: false } },
+      '<p>Editor</p>',
+    ],
+    [
+      'nothing for a record without a rendered text',
+      { content: { rendered: 5 as unknown as string } },
+      '',
+    ],
+    ['nothing for false', { content: false as unknown as string }, ''],
+    ['nothing for no item', null, ''],
+    ['the text without direction overrides', { content: '<p>a\u202Eb</p>' }, '<p>ab</p>'],
+  ])('gives %s', (_label, item, expected) => {
+    expect(itemBody(item as ContentItem | null)).toBe(expected);
   });
 });

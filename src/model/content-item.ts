@@ -1,6 +1,7 @@
 import type { LooseNumber, ServerId } from './loose';
 import { isRecord, isSet } from './loose';
 import { markUnreadable } from './unreadable';
+import { withoutBidiControls } from './text';
 
 /** A reference to a post, as the server nests it in relationship fields. */
 export interface PostRef {
@@ -145,6 +146,19 @@ export function parseContentItems(reply: unknown): ContentItem[] {
   if (!Array.isArray(reply)) return markUnreadable([]);
   const items = reply.filter(isRecord) as ContentItem[];
   return items.length === 0 && reply.length > 0 ? markUnreadable(items) : items;
+}
+
+/**
+ * The item's body as markup: the custom-field text, or, for a post without that field (its
+ * `acf` block false or empty), the body written in WordPress's own editor.
+ */
+export function itemBody(item: Pick<ContentItem, 'content'> | null | undefined): string {
+  const content = item?.content;
+  if (typeof content === 'string') return withoutBidiControls(content);
+  if (isRecord(content) && typeof content['rendered'] === 'string') {
+    return withoutBidiControls(content['rendered']);
+  }
+  return '';
 }
 
 /** The one item of a detail reply; null when the reply holds no record. */

@@ -17,7 +17,7 @@ import { Server_URL } from '../providers/config/config';
 export const ROOT = Server_URL;
 export const SITE = ROOT + 'hip/';
 export const GLOBAL_SETTINGS = ROOT + 'wp-json/wp/v2/app_global_settings';
-export const SITE_EVENTS = SITE + '/wp-json/wp/v2/treatment_events';
+export const SITE_EVENTS = SITE + '/wp-json/wp/v2/treatment_events?per_page=100';
 export const GENERAL_SETTINGS = SITE + 'wp-json/acf/v3/options/app-general-settings';
 export const CATEGORIES = SITE + 'wp-json/wp/v2/app_content_categories?page=1&per_page=100';
 export const UPLOAD = SITE + '/wp-json/user_data/add_data';

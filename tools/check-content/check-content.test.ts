@@ -100,7 +100,7 @@ describe('the demo content server', () => {
     expect(targets).toEqual(
       expect.arrayContaining([
         '/wp-json/wp/v2/app_global_settings',
-        '/hip//wp-json/wp/v2/treatment_events',
+        '/hip//wp-json/wp/v2/treatment_events?per_page=100',
         '/hip/wp-json/acf/v3/options/app-general-settings',
         '/hip/wp-json/wp/v2/app_content_categories?page=1&per_page=100',
         '/hip/wp-json/wp/v2/app_content?orderby=menu_order&order=asc&type=app_content&per_page=50&app_content_categories=14',
@@ -149,7 +149,7 @@ describe('a broken copy of the demo data', () => {
 
   it('goes on past the reply that timed out', () => {
     expect(findings.find((finding) => finding.rule === 'could-not-read')?.problem).toMatch(
-      /eye\/\/wp-json\/wp\/v2\/treatment_events: no reply within 1000 ms$/,
+      /eye\/\/wp-json\/wp\/v2\/treatment_events\?per_page=100: no reply within 1000 ms$/,
     );
     expect(
       findings.some((finding) => finding.treatment === 'eye' && finding.rule === 'counts'),

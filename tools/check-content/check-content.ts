@@ -1,6 +1,7 @@
+import { probeCors } from './cors-probe';
 import type { Finding } from './finding';
 import type { LoadOptions } from './load';
-import { loadServer } from './load';
+import { loadServer, REQUEST_TIMEOUT_MS } from './load';
 import { checkServer } from './treatment-rules';
 
 export interface CheckResult {
@@ -9,14 +10,25 @@ export interface CheckResult {
   labels: Map<string, string>;
 }
 
+export interface CheckOptions extends LoadOptions {
+  /** The app's origins whose requests each site must let in (CORS); none: no probe. */
+  origins?: readonly string[];
+}
+
 /** Reads the content server at rootUrl as the app does and checks what it read. */
 export async function checkContent(
   rootUrl: string,
-  options: LoadOptions = {},
+  options: CheckOptions = {},
 ): Promise<CheckResult> {
   const server = await loadServer(rootUrl, options);
+  const cors = await probeCors(
+    server.rootUrl,
+    server.treatments.map((treatment) => treatment.value),
+    options.origins ?? [],
+    options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+  );
   return {
-    findings: checkServer(server),
+    findings: [...checkServer(server), ...cors],
     labels: new Map(server.treatments.map((treatment) => [treatment.value, treatment.label])),
   };
 }

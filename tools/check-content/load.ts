@@ -31,8 +31,30 @@ export interface ReadFailure {
   treatment: string;
   address: string;
   reason: string;
+  /** What the answer was, when one came. */
+  reply?: ReplyFacts;
   /** Set when the check refused the reply itself. */
   refused?: RefusalRule;
+}
+
+/** The facts of an answer that the app could not use. */
+export interface ReplyFacts {
+  status: number;
+  contentType: string;
+  /** The parsed error body, when it was JSON. */
+  body?: unknown;
+  /** Where a redirect led, when the answer came from another address. */
+  redirectedTo?: string;
+}
+
+/** A reply that came but is of no use to the app; carries what it was. */
+class UnusableReply extends Error {
+  constructor(
+    message: string,
+    readonly facts: ReplyFacts,
+  ) {
+    super(message);
+  }
 }
 
 class RefusedReply extends Error {
@@ -99,12 +121,22 @@ class Reader {
     try {
       const response = await this.fetchWithinOrigin(address);
       const text = await readUpTo(response, MAX_REPLY_BYTES);
-      if (!response.ok) throw new Error(`the server answered ${response.status}`);
+      const facts: ReplyFacts = {
+        status: response.status,
+        contentType: response.headers.get('Content-Type') ?? '',
+        ...(response.url !== '' && response.url !== new URL(address).href
+          ? { redirectedTo: response.url }
+          : {}),
+      };
       let body: unknown;
       try {
         body = text === '' ? null : JSON.parse(text);
       } catch {
-        throw new Error('the reply is not JSON');
+        if (!response.ok) throw new UnusableReply(`the server answered ${response.status}`, facts);
+        throw new UnusableReply('the reply is not JSON', facts);
+      }
+      if (!response.ok) {
+        throw new UnusableReply(`the server answered ${response.status}`, { ...facts, body });
       }
       const header = response.headers.get('X-WP-Total');
       const total = header !== null && /^\d+$/.test(header.trim()) ? Number(header) : null;
@@ -112,6 +144,7 @@ class Reader {
     } catch (error) {
       const failure: ReadFailure = { treatment, address, reason: describe(error, this.timeoutMs) };
       if (error instanceof RefusedReply) failure.refused = error.rule;
+      if (error instanceof UnusableReply) failure.reply = error.facts;
       this.failures.push(failure);
       return null;
     }

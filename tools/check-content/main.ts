@@ -1,11 +1,13 @@
-// npm run check-content -- URL [--json] [--out FILE] [--timeout MS]
+// npm run check-content -- URL [--json] [--out FILE] [--timeout MS] [--origin ORIGIN]...
 import { writeFileSync } from 'node:fs';
 import { checkContent } from './check-content';
+import { PHONE_ORIGIN } from './cors-probe';
 import { REQUEST_TIMEOUT_MS } from './load';
 import { formatJson, formatTable } from './report';
 import { terminalText } from './terminal-text';
 
-const USAGE = 'usage: npm run check-content -- URL [--json] [--out FILE] [--timeout MS]';
+const USAGE =
+  'usage: npm run check-content -- URL [--json] [--out FILE] [--timeout MS] [--origin ORIGIN]...';
 
 interface Args {
   url: string;
@@ -13,12 +15,15 @@ interface Args {
   /** The file the report goes to in place of stdout, where npm's own lines would precede it. */
   out: string | null;
   timeoutMs: number;
+  origins: string[];
 }
 
 function parseArgs(args: string[]): Args | string {
   let url: string | undefined;
   let json = false;
   let out: string | null = null;
+  // The phone app's origin always; a web build's with --origin.
+  const origins = [PHONE_ORIGIN];
   let timeoutMs = REQUEST_TIMEOUT_MS;
   for (let i = 0; i < args.length; i += 1) {
     const arg = args[i];
@@ -30,6 +35,12 @@ function parseArgs(args: string[]): Args | string {
       timeoutMs = Number(args[(i += 1)]);
       if (!Number.isInteger(timeoutMs) || timeoutMs <= 0)
         return 'the time-out must be a number of ms';
+    } else if (arg === '--origin') {
+      const origin = args[(i += 1)] ?? '';
+      if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(origin)) {
+        return `${origin || 'the origin'} is no origin (scheme://host[:port])`;
+      }
+      origins.push(origin);
     } else if (arg === '--help' || arg === '-h') return USAGE;
     else if (url === undefined && !arg.startsWith('--')) url = arg;
     else return `unknown argument ${arg}`;
@@ -41,7 +52,7 @@ function parseArgs(args: string[]): Args | string {
   } catch {
     return `${url} is not a web address`;
   }
-  return { url, json, out, timeoutMs };
+  return { url, json, out, timeoutMs, origins };
 }
 
 async function main(): Promise<number> {
@@ -52,7 +63,10 @@ async function main(): Promise<number> {
   }
   const result = await checkContent(args.url, {
     timeoutMs: args.timeoutMs,
-    progress: (line) => process.stderr.write(`${terminalText(line)}\n`),
+    origins: args.origins,
+    progress: (line) =>
+      process.stderr.write(`${terminalText(line)}
+`),
   });
   const toTerminal = args.out === null && process.stdout.isTTY === true;
   const report = args.json

@@ -13,6 +13,7 @@ import type { Emit } from './item-rules';
 import { checkItem, markupRule, pictureRule } from './item-rules';
 import type { LoadedServer, LoadedTreatment } from './load';
 import { ITEMS_PER_LOAD } from './load';
+import { failureFinding, wordpressTreatmentRules } from './wordpress-rules';
 import {
   dayKey,
   isNumericQuestion,
@@ -389,21 +390,12 @@ export function checkGlobal(global: GlobalSettings | null): Finding[] {
 
 /** Every finding about a server that was read, the failures to read included. */
 export function checkServer(server: LoadedServer): Finding[] {
-  const findings: Finding[] = server.failures.map((failure) => ({
-    severity: 'error',
-    rule: failure.refused ?? 'could-not-read',
-    treatment: failure.treatment,
-    record: { kind: failure.treatment === '' ? 'site' : 'treatment', id: null, title: '' },
-    field: '',
-    problem: `could not read ${failure.address}: ${failure.reason}`,
-    patientSees:
-      failure.refused === 'reply-too-large'
-        ? 'the app takes long to show that reply and may stop answering taps while it reads it'
-        : 'whatever that reply carries is missing (a toast "Please check your internet connection")',
-  }));
+  const findings: Finding[] = server.failures.map(failureFinding);
   if (!server.failures.some((failure) => failure.treatment === '')) {
     findings.push(...checkGlobal(server.global));
   }
-  for (const treatment of server.treatments) findings.push(...checkTreatment(treatment));
+  for (const treatment of server.treatments) {
+    findings.push(...checkTreatment(treatment), ...wordpressTreatmentRules(treatment));
+  }
   return findings;
 }

@@ -569,7 +569,10 @@ describe('HomePage settings changes', () => {
     expect(storedRecord(kit)).toMatchObject({
       settings: { type: 'knee', dates: [{ id: 501, value: '2027-01-05T10:00:00' }] },
     });
-    kit.wire.reply(ROOT + 'knee//wp-json/wp/v2/treatment_events', [makeEvent(501), makeEvent(601)]);
+    kit.wire.reply(ROOT + 'knee//wp-json/wp/v2/treatment_events?per_page=100', [
+      makeEvent(501),
+      makeEvent(601),
+    ]);
     expect(kit.page.store.treatment.dates.map((slot) => slot.id)).toEqual([501, 601]);
     // The slot of the new event goes out with the next save, not this one.
     expect(storedRecord(kit)).toMatchObject({ settings: { dates: [{ id: 501 }] } });

@@ -14,7 +14,7 @@ import { Navigator } from '../../app/navigator';
 import { PlatformPort } from '../../device/platform.port';
 import { pageViewReport } from '../../device/usage-reports';
 import { ScreenDeviceIds } from '../../device/screen-device-ids';
-import { ContentItem, idToOpen, PostRef } from '../../model/content-item';
+import { ContentItem, idToOpen, itemBody, PostRef } from '../../model/content-item';
 import { textOrEmpty } from '../../model/text';
 import { unescapedText } from '../../components/server-content/character-references';
 import { DatabaseProvider } from '../../providers/database/database.provider';
@@ -122,7 +122,7 @@ export class ProductDetailPage implements OnInit {
   }
 
   get content(): string {
-    return textOrEmpty(this.product?.content);
+    return itemBody(this.product);
   }
 
   get showsSlides(): boolean {

@@ -5,7 +5,8 @@
  */
 export const SERVER_PATHS = {
   globalSettings: 'wp-json/wp/v2/app_global_settings',
-  treatmentEvents: '/wp-json/wp/v2/treatment_events',
+  // Every event in one reply: WordPress sends ten a page unless asked for more.
+  treatmentEvents: '/wp-json/wp/v2/treatment_events?per_page=100',
   generalSettings: 'wp-json/acf/v3/options/app-general-settings',
   categories: 'wp-json/wp/v2/app_content_categories?page=1&per_page=100',
   items: 'wp-json/wp/v2/app_content?orderby=menu_order&order=asc&type=app_content&per_page=50&',

@@ -130,7 +130,7 @@ describe('HomePage.onTreatmentSelect', () => {
     expect(page.store.requestPatientId()).toBe(asked);
     expect(page.store.requestPatientIdMandatory()).toBe(mandatory);
     expect(messages.showSpinner).toHaveBeenCalledTimes(1);
-    expect(wire.all()).toEqual(['GET ' + site + 'wp-json/wp/v2/treatment_events']);
+    expect(wire.all()).toEqual(['GET ' + site + 'wp-json/wp/v2/treatment_events?per_page=100']);
   });
 
   it.each(['../admin', 'https://elsewhere.example/x', 'hip?per_page=100', 'hip knee'])(
@@ -153,7 +153,10 @@ describe('HomePage.onTreatmentSelect', () => {
     page.store.treatment.type = 'knee';
 
     page.onboarding.onTreatmentSelect('knee');
-    wire.reply(ROOT + 'knee/wp-json/wp/v2/treatment_events', [makeEvent(601), makeEvent(602, 0)]);
+    wire.reply(ROOT + 'knee/wp-json/wp/v2/treatment_events?per_page=100', [
+      makeEvent(601),
+      makeEvent(602, 0),
+    ]);
 
     expect(page.store.treatment_events().map((event) => [event.id, event.indexVal])).toEqual([
       [601, 0],
@@ -170,7 +173,7 @@ describe('HomePage.onTreatmentSelect', () => {
     page.store.treatment.dates = [makeSlot(501)];
 
     page.onboarding.onTreatmentSelect('knee');
-    wire.reply(ROOT + 'knee/wp-json/wp/v2/treatment_events', []);
+    wire.reply(ROOT + 'knee/wp-json/wp/v2/treatment_events?per_page=100', []);
 
     expect(page.store.treatment_events()).toBe(earlier);
     expect(page.store.treatment.dates).toEqual([makeSlot(501)]);
@@ -186,9 +189,10 @@ describe('HomePage events loads that overlap', () => {
     const { page, wire, messages } = setUp();
     page.onboarding.onTreatmentSelect('hip');
     page.onboarding.onTreatmentSelect('knee');
-    const earlier = () => wire.reply(ROOT + 'hip/wp-json/wp/v2/treatment_events', [makeEvent(501)]);
+    const earlier = () =>
+      wire.reply(ROOT + 'hip/wp-json/wp/v2/treatment_events?per_page=100', [makeEvent(501)]);
     if (!earlierLast) earlier();
-    wire.reply(ROOT + 'knee/wp-json/wp/v2/treatment_events', [makeEvent(601)]);
+    wire.reply(ROOT + 'knee/wp-json/wp/v2/treatment_events?per_page=100', [makeEvent(601)]);
     if (earlierLast) earlier();
 
     expect(page.store.treatment_events().map((event) => event.id)).toEqual([601]);
@@ -201,7 +205,7 @@ describe('HomePage events loads that overlap', () => {
     page.onboarding.onTreatmentSelect('knee');
     request.useSite('hip');
     page.eventSlots.treatmentSelector();
-    wire.reply(ROOT + 'knee/wp-json/wp/v2/treatment_events', [makeEvent(601)]);
+    wire.reply(ROOT + 'knee/wp-json/wp/v2/treatment_events?per_page=100', [makeEvent(601)]);
     expect(messages.hideSpinner).not.toHaveBeenCalled();
 
     wire.reply(SITE_EVENTS, [makeEvent(501)]);

@@ -1,4 +1,4 @@
-import type { ContentItem } from '../../../model/content-item';
+import { itemBody, type ContentItem } from '../../../model/content-item';
 import { isOn, looseGreater } from '../../../model/loose';
 import type { StageRecord } from '../../../model/stage';
 import { plainText, textOrEmpty } from '../../../model/text';
@@ -108,7 +108,7 @@ function card(item: ContentItem, k: number, stage: StageRecord | undefined): Tim
     picture: !video && featured ? thumbnail : null,
     thumbnail: !video && !featured ? thumbnail : null,
     title,
-    content: textOrEmpty(item.content),
+    content: itemBody(item),
     button:
       readMore || looseGreater(item.app_content_action_button, 1)
         ? textOrEmpty(item.app_content_action_button_text)
