@@ -613,7 +613,7 @@ describe('HomePage settings changes', () => {
 
     kit.page.settings.settingsTreatmentSelect();
     await settle();
-    kit.wire.reply(ROOT + 'knee//wp-json/wp/v2/treatment_events', [makeEvent(601)]);
+    kit.wire.reply(ROOT + 'knee//wp-json/wp/v2/treatment_events?per_page=100', [makeEvent(601)]);
     kit.wire.reply(SITE_EVENTS, [makeEvent(501)]);
 
     expect(kit.page.store.treatment_events().map((event) => event.id)).toEqual([601]);
