@@ -6,6 +6,7 @@ import { Clock } from '../../../providers/utils/clock';
 import { UtilsProvider } from '../../../providers/utils/utils.provider';
 import { HomeStore } from '../home.store';
 import { assignEventSlots } from './start-rules';
+import { RecordSources } from '../../record/record-sources';
 
 /**
  * The treatment's events, their date slots and the day offset they give. The form and the
@@ -18,6 +19,7 @@ export class EventSlots {
   private readonly request = inject(RequestProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly clock = inject(Clock);
+  private readonly recordSources = inject(RecordSources);
   private latestLoad = 0;
   /** The busy indicator shown for an events load, left to the latest load to hide. */
   private busy = false;
@@ -47,6 +49,7 @@ export class EventSlots {
       store.referenceDate.set(referenceDate);
     }
     store.treatment_events.set(events);
+    this.recordSources.useEvents(events);
     this.dateToGo();
   }
 

@@ -43,6 +43,7 @@ export class SettingsPanelComponent {
   @Output() datePickerTapped = new EventEmitter<void>();
   @Output() dateChosen = new EventEmitter<{ event: TreatmentEvent; value: string }>();
   @Output() textSizeChosen = new EventEmitter<boolean>();
+  @Output() recordOpened = new EventEmitter<void>();
 
   /** The event whose picker is open, if any. */
   picking: TreatmentEvent | null = null;

@@ -31,6 +31,7 @@ import {
 import { DayMatchState, matchDay } from './day-matching';
 import { HomeScroll } from './home-scroll.service';
 import { isFrameableVideo } from '../../../model/video-address';
+import { RecordSources } from '../../record/record-sources';
 
 export const DELAYED_STEP_MS = 1000;
 
@@ -52,6 +53,7 @@ export class PathwayLoad implements OnDestroy {
   private readonly scroll = inject(HomeScroll);
   private readonly deviceIds = inject(ScreenDeviceIds);
   private readonly roles = inject(SiteRoles);
+  private readonly recordSources = inject(RecordSources);
 
   private latestPathway = 0;
   private latestListing = 0;
@@ -189,6 +191,7 @@ export class PathwayLoad implements OnDestroy {
     store.scrollToIdClose.set(day.scrollToIdClose);
     store.scrollToValClose.set(day.scrollToValClose);
     store.listing.set(items);
+    this.recordSources.remember(items);
     this.latestGraphIds = draft.load;
   }
 
