@@ -191,12 +191,12 @@ test.describe('the record screen, reached and reloaded', () => {
   });
 
   test('without a settings category, a button after the last stage opens it', async ({ page }) => {
-    await page.route('**/hip/wp-json/wp/v2/app_content_categories?*', async (route) => {
+    await page.route(/\/app_content_categories\?/, async (route) => {
       const response = await route.fetch();
-      const categories = (await response.json()) as { category_type?: unknown }[];
+      const categories = (await response.json()) as { acf?: { category_type?: unknown } }[];
       await route.fulfill({
         response,
-        json: categories.filter((category) => category.category_type !== 'settings'),
+        json: categories.filter((category) => category.acf?.category_type !== 'settings'),
       });
     });
     await openTimeline(page, recordWithGoneItems());
@@ -242,7 +242,9 @@ function longRecord(): Record<string, unknown> {
 }
 
 test.describe('printing the record', () => {
-  test('prints every page on A4, each with its number and the day it was made', async ({ page }) => {
+  test('prints every page on A4, each with its number and the day it was made', async ({
+    page,
+  }) => {
     await openTimeline(page, longRecord());
     await openSettings(page);
     await openRecord(page);
@@ -251,6 +253,7 @@ test.describe('printing the record', () => {
     await expect(recordScreen(page).locator('canvas')).toHaveCount(3);
 
     const pdf = await page.pdf({ format: 'A4', preferCSSPageSize: true, printBackground: true });
+    await savePdfPages(pdf, 'test-results/screens', 'record-print');
     const pages = await pdfPageTexts(pdf);
     expect(pages.length).toBeGreaterThan(1);
     pages.forEach((text, at) => {
@@ -263,7 +266,6 @@ test.describe('printing the record', () => {
     expect(all).toContain('Pain score');
     expect(all).not.toContain('Print');
     expect(all).not.toContain('Favourites');
-    await savePdfPages(pdf, 'test-results/screens', 'record-print');
   });
 
   test('the Print button opens the browser print dialog', async ({ page }) => {
