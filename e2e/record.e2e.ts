@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { GRAPHS, HIP } from '../content-server/demo-ids';
-import { hipRecord, NOW, seedRecord, storedText } from './app-helpers';
+import { handovers, hipRecord, NOW, seedRecord, storedText } from './app-helpers';
 import { expectNoAxeViolations, scrollingAtRest } from './axe';
-import { expect, test } from './fixtures';
+import { DEVICE_APP, expect, test } from './fixtures';
 import { pdfPageTexts, savePdfPages } from './pdf-pages';
 
 // The date labels follow the local calendar: one zone keeps them fixed.
@@ -310,4 +310,103 @@ test.describe('record screens', () => {
       });
     }
   }
+});
+
+type CacheHost = { simDevice: { cacheFiles(): string[]; cacheFile(name: string): string | null } };
+
+/** The simulated phone's cache folder for sharing: names, and a file's bytes. */
+function simCache(page: Page) {
+  return {
+    names: () => page.evaluate(() => (window as unknown as CacheHost).simDevice.cacheFiles()),
+    bytes: async (name: string) => {
+      const base64 = await page.evaluate(
+        (file) => (window as unknown as CacheHost).simDevice.cacheFile(file),
+        name,
+      );
+      return Uint8Array.from(Buffer.from(base64 ?? '', 'base64'));
+    },
+  };
+}
+
+test.describe('sharing the record on the simulated phone', () => {
+  test.use({ baseURL: DEVICE_APP });
+  const WRITTEN = 'It’s “fine” — café, naïve, Ωμέγα, Привет';
+
+  test('hands one tagged PDF of the record to the share sheet; the next start leaves none', async ({
+    page,
+  }) => {
+    const record = {
+      ...hipRecord(),
+      postData: [
+        { id: ITEMS.feelingsChoice, value: 'A little worried' },
+        { id: ITEMS.confidenceSlider, value: 8 },
+        { id: GONE_CHOICE, value: WRITTEN },
+      ],
+      drawXaxis: [
+        { graph_id: GRAPHS.hipPain, value: 3, id: ITEMS.painToday },
+        { graph_id: 950, value: 6, id: GONE_NUMERIC },
+      ],
+      drawYaxis: [
+        { graph_id: GRAPHS.hipPain, value: '20/12/26', id: ITEMS.painToday },
+        { graph_id: 950, value: '01/12/26', id: GONE_NUMERIC },
+      ],
+    };
+    await openTimeline(page, record);
+    await openSettings(page);
+    await openRecord(page);
+    const screen = recordScreen(page);
+    await expect(screen.getByRole('button', { name: 'Print' })).toHaveCount(0);
+    // The pain and walking trackers of the pathway, and the gone item's graph.
+    await expect(screen.locator('canvas')).toHaveCount(3);
+    await screen.getByRole('button', { name: 'Share as PDF' }).click();
+    await expect
+      .poll(async () => (await handovers(page))?.filter((handover) => handover.kind === 'share'))
+      .toHaveLength(1);
+    const [shared] = (await handovers(page))!.filter((handover) => handover.kind === 'share');
+    const names = await simCache(page).names();
+    expect(names).toEqual([`my-record-${MADE_ON}.pdf`]);
+    expect(shared).toEqual({
+      kind: 'share',
+      title: 'My record',
+      files: [{ name: names[0], uri: expect.stringMatching(new RegExp(`/${names[0]}$`)) }],
+    });
+
+    const bytes = await simCache(page).bytes(names[0]);
+    expect(Buffer.from(bytes.subarray(0, 5)).toString()).toBe('%PDF-');
+    const raw = Buffer.from(bytes).toString('latin1');
+    // Tagged: a structure tree with headings, header cells and a figure with its alternative.
+    expect(raw).toContain('/StructTreeRoot');
+    expect(raw).toMatch(/\/S \/TH/);
+    expect(raw).toMatch(/\/S \/H1/);
+    expect(raw).toMatch(/\/S \/Figure/);
+    expect(raw).toContain('/FontFile2');
+    await savePdfPages(bytes, 'test-results/screens', 'record-shared');
+    const text = (await pdfPageTexts(bytes)).join(' ');
+    for (const [question, answer] of [
+      [CHOICE, 'A little worried'],
+      [SLIDER, '8'],
+      [UNKNOWN, WRITTEN],
+      [PAIN_TODAY, '3 20/12/26'],
+      [UNKNOWN, '6 01/12/26'],
+    ]) {
+      expect(text).toContain(`${question} ${answer}`);
+    }
+    // Only the answers given: the other replies of the choice question are not in it.
+    expect(text).not.toContain('Calm and ready');
+    expect(text).not.toContain('Very worried');
+    expect(text).toContain(`Record made on ${MADE_ON}`);
+    expect(text).toContain('Page 1 of');
+
+    // A second share replaces the first file.
+    await screen.getByRole('button', { name: 'Share as PDF' }).click();
+    await expect
+      .poll(async () => (await handovers(page))?.filter((handover) => handover.kind === 'share'))
+      .toHaveLength(2);
+    expect(await simCache(page).names()).toEqual(names);
+
+    // The phone keeps no history: a new start opens the home screen.
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Two weeks to go' }).first()).toBeVisible();
+    await expect.poll(() => simCache(page).names()).toEqual([]);
+  });
 });

@@ -18,12 +18,16 @@ import { SystemOpenerPort } from '../system-opener.port';
 import {
   SimBackButton,
   SimBrowser,
+  SimCacheFiles,
   SimDeviceId,
   SimEmailComposer,
   SimPlatform,
   SimPush,
+  SimShareSheet,
   SimSystemOpener,
 } from './sim-adapters';
+import { CacheFilesPort } from '../cache-files.port';
+import { ShareSheetPort } from '../share-sheet.port';
 import { BridgedSqlite } from './bridged-sqlite';
 import { SimDialog } from './sim-dialog';
 import { installSimDevice } from './sim-device';
@@ -57,6 +61,8 @@ export function deviceProviders(): Provider[] {
     { provide: SystemOpenerPort, useClass: SimSystemOpener },
     { provide: EmailComposerPort, useClass: SimEmailComposer },
     { provide: BackButtonPort, useClass: SimBackButton },
+    { provide: CacheFilesPort, useClass: SimCacheFiles },
+    { provide: ShareSheetPort, useClass: SimShareSheet },
     {
       provide: SqlitePort,
       useFactory: () =>

@@ -5,8 +5,12 @@ import type { ContentItem } from '../../model/content-item';
 import { CodePreloads } from '../../providers/utils/code-preloads';
 import { fetchPictureAhead } from '../../providers/utils/picture-ahead';
 import type { markSearchResults, warmListingPictures } from './category-parts';
+import type { makeRecordPdf } from '../record/record-pdf';
 
 type ChartClass = typeof import('chart.js').Chart;
+
+/** A Unicode font for the record's PDF: accents, curled quotes, Greek and Cyrillic letters. */
+export const RECORD_FONT = 'assets/fonts/DejaVuSans.ttf';
 
 /** Where the code of a part loaded on demand stands. */
 export type PartState = 'idle' | 'loading' | 'ready' | 'failed';
@@ -121,6 +125,21 @@ export class LazyParts {
    */
   searchRule(): Promise<typeof markSearchResults> {
     return import('./category-parts').then((parts) => parts.markSearchResults);
+  }
+
+  /**
+   * The record's PDF maker and the font it embeds, fetched when the patient asks for a PDF: the
+   * PDF library is large and no other screen uses it.
+   */
+  async recordPdf(): Promise<{ make: typeof makeRecordPdf; font: ArrayBuffer }> {
+    const [maker, font] = await Promise.all([
+      import('../record/record-pdf'),
+      fetch(RECORD_FONT).then((reply) => {
+        if (!reply.ok) throw new Error(`The font could not be fetched: ${reply.status}`);
+        return reply.arrayBuffer();
+      }),
+    ]);
+    return { make: maker.makeRecordPdf, font };
   }
 
   chartLibrary(): Promise<ChartClass> {

@@ -23,6 +23,7 @@ import type { PatientNote } from '../../model/patient-note';
 import { DatabaseProvider } from '../../providers/database/database.provider';
 import { colourOf } from '../../providers/utils/app-state';
 import { Clock } from '../../providers/utils/clock';
+import { SharedFiles } from '../../providers/utils/shared-files';
 import { UtilsProvider } from '../../providers/utils/utils.provider';
 import { chartConfig } from '../home/charts/chart-drawer';
 import { LazyParts } from '../home/lazy-parts.service';
@@ -33,6 +34,8 @@ import { BackButtonComponent } from '../product-detail/back-button.component';
 import { AnswerDatesStore } from './answer-dates';
 import { AnswerDates, buildPatientRecord, PatientRecord, RecordChart } from './patient-record';
 import { RecordSources } from './record-sources';
+
+export const SHARE_FAILED = 'Your record could not be shared. Please try again.';
 
 /** Charts drawn this sharp print without blur on paper. */
 export const PRINT_PIXEL_RATIO = 3;
@@ -65,6 +68,7 @@ export class RecordPage implements OnInit, AfterViewChecked, OnDestroy {
   private readonly lazy = inject(LazyParts);
   private readonly platform = inject(PlatformPort);
   private readonly clock = inject(Clock);
+  private readonly sharedFiles = inject(SharedFiles);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly state = signal<'loading' | 'ready' | 'none' | 'failed'>('loading');
@@ -74,6 +78,9 @@ export class RecordPage implements OnInit, AfterViewChecked, OnDestroy {
   /** The day this record was made, as it prints on every page. */
   readonly madeOn = signal('');
   readonly onDevice = this.platform.isDevice();
+  readonly canShare = this.sharedFiles.canShare();
+  readonly sharing = signal(false);
+  readonly shareProblem = signal<string | null>(null);
 
   readonly record = computed<PatientRecord | null>(() => {
     const saved = this.saved();
@@ -143,6 +150,41 @@ export class RecordPage implements OnInit, AfterViewChecked, OnDestroy {
     window.print();
   }
 
+  /** Makes the record's PDF on the phone and hands it to the share sheet. */
+  async share(): Promise<void> {
+    const record = this.record();
+    if (record === null || this.sharing()) return;
+    this.sharing.set(true);
+    this.shareProblem.set(null);
+    try {
+      const { make, font } = await this.lazy.recordPdf();
+      const bytes = await make({
+        record,
+        notes: this.notes(),
+        madeOn: this.madeOn(),
+        font,
+        chartPictures: record.charts.map((chart) => this.chartPicture(chart)),
+      });
+      await this.sharedFiles.share(`my-record-${this.madeOn()}.pdf`, bytes, 'My record');
+    } catch (error) {
+      console.error('Sharing the record failed', error);
+      this.shareProblem.set(SHARE_FAILED);
+    } finally {
+      this.sharing.set(false);
+    }
+  }
+
+  private chartPicture(chart: RecordChart): string | null {
+    const canvas = this.canvasOf(chart);
+    return canvas && this.charts.has(canvas) ? canvas.toDataURL('image/png') : null;
+  }
+
+  private canvasOf(chart: RecordChart): HTMLCanvasElement | null {
+    return this.host.nativeElement.querySelector<HTMLCanvasElement>(
+      `canvas[data-record-graph="${CSS.escape(chart.graphId)}"]`,
+    );
+  }
+
   private async drawCharts(charts: RecordChart[]): Promise<void> {
     if (charts.length === 0) return;
     let chartClass: Awaited<ReturnType<LazyParts['chartLibrary']>>;
@@ -153,11 +195,8 @@ export class RecordPage implements OnInit, AfterViewChecked, OnDestroy {
       return;
     }
     if (this.gone) return;
-    const root = this.host.nativeElement;
     for (const chart of charts) {
-      const canvas = root.querySelector<HTMLCanvasElement>(
-        `canvas[data-record-graph="${CSS.escape(chart.graphId)}"]`,
-      );
+      const canvas = this.canvasOf(chart);
       if (canvas === null) continue;
       const config = chartConfig({
         graphId: chart.graphId,
