@@ -10,7 +10,7 @@ export interface RecordPdfInput {
   madeOn: string;
   /** A Unicode TrueType font; only the glyphs the record uses are embedded. */
   font: ArrayBuffer;
-  /** Each chart drawn as a PNG data address, in the record's chart order; null where none. */
+  /** Each chart drawn as a JPEG or PNG data address, in the record's chart order; null where none. */
   chartPictures: readonly (string | null)[];
 }
 

@@ -80,6 +80,8 @@ export class RecordPage implements OnInit, AfterViewChecked, OnDestroy {
   readonly onDevice = this.platform.isDevice();
   readonly canShare = this.sharedFiles.canShare();
   readonly sharing = signal(false);
+  /** The charts are still being drawn: a screen reader hears the record is not complete yet. */
+  readonly drawing = signal(true);
   readonly shareProblem = signal<string | null>(null);
 
   readonly record = computed<PatientRecord | null>(() => {
@@ -174,9 +176,22 @@ export class RecordPage implements OnInit, AfterViewChecked, OnDestroy {
     }
   }
 
+  /**
+   * The drawn chart as a JPEG on white: the PDF takes a JPEG as it is, where a PNG would be
+   * decoded and packed again, which on a phone takes seconds for a dozen sharp charts.
+   */
   private chartPicture(chart: RecordChart): string | null {
     const canvas = this.canvasOf(chart);
-    return canvas && this.charts.has(canvas) ? canvas.toDataURL('image/png') : null;
+    if (canvas === null || !this.charts.has(canvas)) return null;
+    const flat = this.document.createElement('canvas');
+    flat.width = canvas.width;
+    flat.height = canvas.height;
+    const context = flat.getContext('2d');
+    if (context === null) return null;
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, flat.width, flat.height);
+    context.drawImage(canvas, 0, 0);
+    return flat.toDataURL('image/jpeg', 0.9);
   }
 
   private canvasOf(chart: RecordChart): HTMLCanvasElement | null {
@@ -186,11 +201,19 @@ export class RecordPage implements OnInit, AfterViewChecked, OnDestroy {
   }
 
   private async drawCharts(charts: RecordChart[]): Promise<void> {
-    if (charts.length === 0) return;
+    try {
+      if (charts.length > 0) await this.drawEach(charts);
+    } finally {
+      this.drawing.set(false);
+    }
+  }
+
+  private async drawEach(charts: RecordChart[]): Promise<void> {
     let chartClass: Awaited<ReturnType<LazyParts['chartLibrary']>>;
     try {
       chartClass = await this.lazy.chartLibrary();
     } catch (error) {
+      // The tables below each chart still hold its values.
       console.error('Loading the charts failed', error);
       return;
     }
