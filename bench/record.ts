@@ -10,8 +10,6 @@ const RECORD_KEY = 'CapacitorStorage.userInputData';
 const KNOWN = [104, 113];
 const PDF_KEYS = 'PDFKit';
 
-type Json = Record<string, unknown>;
-
 export interface RecordFigures {
   /** Main-thread ms from the tap on "My record" to every chart drawn. */
   built: number;
