@@ -35,6 +35,25 @@ export function buildApp(serverUrl: string): string {
   return path.join(out, 'browser');
 }
 
+/** The simulated phone's build into `out`, served under `baseHref`; answers its browser folder. */
+export function buildPhone(serverUrl: string, out: string, baseHref: string): string {
+  run(
+    'building the simulated phone app',
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'scripts/build.ts',
+      '--configuration=device-sim',
+      `--output-path=${out}`,
+      `--base-href=${baseHref}`,
+    ],
+    ROOT,
+    { SERVER_URL: serverUrl },
+  );
+  return path.join(out, 'browser');
+}
+
 /** Installs the blank app's own packages when absent, builds it; answers its browser folder. */
 export function buildBaseline(): string {
   if (!existsSync(path.join(BASELINE_DIR, 'node_modules', '@angular', 'cli'))) {

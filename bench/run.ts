@@ -8,6 +8,7 @@ import { FIRST_SCREEN } from './measures/first-screen';
 import { lighthouse } from './measures/lighthouse';
 import { LISTINGS } from './measures/listing';
 import { pathwayLoad } from './measures/pathway';
+import { patientRecord } from './measures/record';
 import { restartToFirstCard } from './measures/restart';
 import { pathwayScrolling } from './measures/scrolling';
 import { search } from './measures/search';
@@ -32,6 +33,7 @@ const MEASURES: Measure<unknown>[] = [
   ...LISTINGS.map(({ measure }) => measure),
   sliderSave,
   chartDrawing,
+  patientRecord,
   search,
   lighthouse,
 ];

@@ -10,6 +10,7 @@ import { makeWith } from '../testing/inject';
 import { PlatformPort } from '../device/platform.port';
 import { PushPort } from '../device/push.port';
 import { Clock } from '../providers/utils/clock';
+import { SharedFiles } from '../providers/utils/shared-files';
 
 function setUp(device = false) {
   const platform = new FakePlatform(device, { late: true });
@@ -32,6 +33,7 @@ function setUp(device = false) {
     }),
     exitApp: vi.fn(() => Promise.resolve()),
   };
+  const sharedFiles = { clear: vi.fn(() => Promise.resolve()) };
   const app = makeWith(
     () => new MyApp(),
     [
@@ -43,10 +45,11 @@ function setUp(device = false) {
       { provide: UtilsProvider, useValue: utils },
       { provide: BackButtonPort, useValue: backButton },
       { provide: Clock, useValue: new Clock() },
+      { provide: SharedFiles, useValue: sharedFiles },
     ],
   );
   const pressBack = () => backHandler();
-  return { app, platform, statusBar, navigator, push, utils, backButton, pressBack };
+  return { app, platform, statusBar, navigator, push, utils, backButton, pressBack, sharedFiles };
 }
 
 describe('MyApp start-up', () => {
@@ -117,6 +120,16 @@ describe('MyApp push set-up', () => {
     await vi.advanceTimersByTimeAsync(0);
     push.deliver(notification);
     expect(utils.showAlert).toHaveBeenCalledWith(...shown);
+  });
+
+  it.each([
+    ['on a device clears the files an earlier share left', true, 1],
+    ['in a desktop browser keeps no files to clear', false, 0],
+  ])('%s', async (_case, device, clears) => {
+    const { platform, sharedFiles } = setUp(device);
+    platform.report();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sharedFiles.clear).toHaveBeenCalledTimes(clears);
   });
 
   it('in a desktop browser sets up no push at all', async () => {

@@ -9,6 +9,7 @@ import { STATUS_BAR_COLOUR } from '../providers/utils/app-state';
 import { UtilsProvider } from '../providers/utils/utils.provider';
 import { TextMode } from '../providers/utils/text-mode';
 import { Navigator } from './navigator';
+import { SharedFiles } from '../providers/utils/shared-files';
 
 export { STATUS_BAR_COLOUR };
 export const SPLASH_DELAY_MS = 3000;
@@ -40,6 +41,7 @@ export class MyApp implements AfterViewInit {
   private readonly utils = inject(UtilsProvider);
   private readonly backButton = inject(BackButtonPort);
   readonly clock = inject(Clock);
+  private readonly sharedFiles = inject(SharedFiles);
 
   constructor() {
     this.rootPage = 'LoadingPage';
@@ -90,6 +92,9 @@ export class MyApp implements AfterViewInit {
     }, SPLASH_DELAY_MS);
     if (this.platform.isDevice()) {
       this.setUpPush();
+      this.sharedFiles
+        .clear()
+        .catch((error: unknown) => console.error('Clearing shared files failed', error));
     }
     this.backButton.onBackButton(() => this.goBack());
     this.setMainPage();

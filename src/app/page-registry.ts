@@ -43,6 +43,14 @@ export const PAGE_REGISTRY: readonly PageEntry[] = [
     load: () => import('../pages/create-post/create-post.page').then((m) => m.CreatePostPage),
   },
   {
+    name: 'RecordPage',
+    segment: 'record',
+    priority: 'low',
+    defaultHistory: [],
+    load: () => import('../pages/record/record.page').then((m) => m.RecordPage),
+    address: { query: 'record', param: 'recordView' },
+  },
+  {
     name: 'HomePage',
     segment: 'home',
     priority: 'low',

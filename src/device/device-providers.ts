@@ -1,6 +1,12 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BackButtonPort } from './back-button.port';
+import { BrowserCacheFiles } from './browser/browser-cache-files';
+import { BrowserShareSheet } from './browser/browser-share-sheet';
+import { CacheFilesPort } from './cache-files.port';
+import { NativeCacheFiles } from './capacitor/native-cache-files';
+import { NativeShareSheet } from './capacitor/native-share-sheet';
+import { ShareSheetPort } from './share-sheet.port';
 import { BrowserBackButton } from './browser/browser-back-button';
 import { BrowserDeviceId } from './browser/browser-device-id';
 import { BrowserDialog } from './browser/browser-dialog';
@@ -69,5 +75,7 @@ export function deviceProviders(): Provider[] {
       ? { provide: NotificationsPort, useFactory: () => new LocalReminders() }
       : { provide: NotificationsPort, useClass: BrowserNotifications },
     { provide: ForegroundPort, useClass: native ? NativeForeground : BrowserForeground },
+    { provide: CacheFilesPort, useClass: native ? NativeCacheFiles : BrowserCacheFiles },
+    { provide: ShareSheetPort, useClass: native ? NativeShareSheet : BrowserShareSheet },
   ];
 }

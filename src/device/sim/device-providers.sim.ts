@@ -20,14 +20,18 @@ import { SystemOpenerPort } from '../system-opener.port';
 import {
   SimBackButton,
   SimBrowser,
+  SimCacheFiles,
   SimDeviceId,
   SimEmailComposer,
   SimForeground,
   SimNotifications,
   SimPlatform,
   SimPush,
+  SimShareSheet,
   SimSystemOpener,
 } from './sim-adapters';
+import { CacheFilesPort } from '../cache-files.port';
+import { ShareSheetPort } from '../share-sheet.port';
 import { BridgedSqlite } from './bridged-sqlite';
 import { SimDialog } from './sim-dialog';
 import { installSimDevice } from './sim-device';
@@ -63,6 +67,8 @@ export function deviceProviders(): Provider[] {
     { provide: BackButtonPort, useClass: SimBackButton },
     { provide: NotificationsPort, useClass: SimNotifications },
     { provide: ForegroundPort, useClass: SimForeground },
+    { provide: CacheFilesPort, useClass: SimCacheFiles },
+    { provide: ShareSheetPort, useClass: SimShareSheet },
     {
       provide: SqlitePort,
       useFactory: () =>

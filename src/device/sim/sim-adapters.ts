@@ -16,6 +16,8 @@ import { SessionHandlers } from '../session-handlers';
 import { SystemOpenerPort } from '../system-opener.port';
 import { isHandOverUri } from '../uri-schemes';
 import { installSimDevice, SimDevice } from './sim-device';
+import { CacheFilesPort, isCacheFileName, SHARED_FOLDER } from '../cache-files.port';
+import { SharedFile, ShareSheetPort } from '../share-sheet.port';
 
 /** An Android phone whose platform is ready at once. */
 @Injectable()
@@ -176,5 +178,43 @@ export class SimForeground extends ForegroundPort {
 
   onForeground(handler: () => void): ListenerHandle {
     return listenerHandle(this.device.onForeground(() => this.zone.run(handler)));
+  }
+}
+
+/** The app's cache folder for sharing, kept by the simulated phone. */
+@Injectable()
+export class SimCacheFiles extends CacheFilesPort {
+  private readonly device: SimDevice = installSimDevice();
+
+  write(name: string, bytes: Uint8Array): Promise<string> {
+    if (!isCacheFileName(name)) return Promise.reject(new Error(`Not a cache file name: ${name}`));
+    let text = '';
+    bytes.forEach((byte) => (text += String.fromCharCode(byte)));
+    this.device.writeCacheFile(name, btoa(text));
+    return Promise.resolve(`file:///data/user/0/app/cache/${SHARED_FOLDER}/${name}`);
+  }
+
+  list(): Promise<string[]> {
+    return Promise.resolve(this.device.cacheFiles());
+  }
+
+  remove(name: string): Promise<void> {
+    this.device.removeCacheFile(name);
+    return Promise.resolve();
+  }
+}
+
+/** Records what the share sheet is handed, as a test reads it. */
+@Injectable()
+export class SimShareSheet extends ShareSheetPort {
+  private readonly device: SimDevice = installSimDevice();
+
+  canShare(): boolean {
+    return true;
+  }
+
+  shareFiles(files: SharedFile[], title: string): Promise<void> {
+    this.device.handovers.push({ kind: 'share', title, files: files.map((file) => ({ ...file })) });
+    return Promise.resolve();
   }
 }

@@ -7,7 +7,11 @@ export const SIM_DEVICE_ID = 'sim-device-0001';
 export type Handover =
   | { kind: 'browser'; url: string; target: string; settings: unknown; closed: boolean }
   | { kind: 'system'; uri: string }
-  | { kind: 'email'; to: string; subject: string; body: string; isHtml: boolean };
+  | { kind: 'email'; to: string; subject: string; body: string; isHtml: boolean }
+  | { kind: 'share'; title: string; files: { uri: string; name: string }[] };
+
+/** Where the simulated phone keeps the files of the app's cache, so that they outlive a reload. */
+const CACHE_PREFIX = 'simDevice.cache.';
 
 type Listener<T> = (value: T) => void;
 
@@ -131,6 +135,27 @@ export class SimDevice {
   /** A notification that the push client hands to the app. */
   notify(notification: PushNotification): void {
     [...this.notificationListeners].forEach((listener) => listener({ ...notification }));
+  }
+
+  /** The names of the files in the app's cache folder for sharing. */
+  cacheFiles(): string[] {
+    return Object.keys(localStorage)
+      .filter((key) => key.startsWith(CACHE_PREFIX))
+      .map((key) => key.slice(CACHE_PREFIX.length))
+      .sort();
+  }
+
+  /** A cached file's bytes in base64, or null. */
+  cacheFile(name: string): string | null {
+    return localStorage.getItem(CACHE_PREFIX + name);
+  }
+
+  writeCacheFile(name: string, base64: string): void {
+    localStorage.setItem(CACHE_PREFIX + name, base64);
+  }
+
+  removeCacheFile(name: string): void {
+    localStorage.removeItem(CACHE_PREFIX + name);
   }
 
   /** The hardware back button. */

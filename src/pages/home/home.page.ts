@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, inject, OnInit, ViewChild } from '@angular/core';
+import { AfterViewInit, Component, computed, inject, OnInit, ViewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -7,6 +7,7 @@ import { Navigator } from '../../app/navigator';
 import { PartFailedComponent } from '../../components/part-failed/part-failed.component';
 import { TimelineTheme } from '../../components/timeline/timeline-theme';
 import { ScreenDeviceIds } from '../../device/screen-device-ids';
+import { looseEquals } from '../../model/loose';
 import { textOrEmpty } from '../../model/text';
 import { UtilsProvider } from '../../providers/utils/utils.provider';
 import { ContentActionRunner } from './actions/content-action-runner';
@@ -89,6 +90,14 @@ export class HomePage implements OnInit, AfterViewInit {
   private readonly deviceIds = inject(ScreenDeviceIds);
   private readonly navigator = inject(Navigator);
   readonly notSavedOnDevice = NOT_SAVED_ON_DEVICE;
+
+  /** Without a settings category the record opens from the end of the timeline instead. */
+  readonly recordAfterTimeline = computed(
+    () =>
+      !this.store
+        .topCategories()
+        .some((category) => looseEquals(category.category_type, 'settings')),
+  );
 
   constructor() {
     inject(TimelineTheme).useDefaultLineColour();
@@ -178,6 +187,10 @@ export class HomePage implements OnInit, AfterViewInit {
     if (category) {
       void this.navigator.push('CreatePostPage', { category: category.id, name: category.name });
     }
+  }
+
+  openRecord(): void {
+    void this.navigator.push('RecordPage', { recordView: 1 });
   }
 
   /** A part whose code could not be fetched: the app starts again from the saved record. */

@@ -6,8 +6,12 @@ import { CodePreloads } from '../../providers/utils/code-preloads';
 import { fetchPictureAhead } from '../../providers/utils/picture-ahead';
 import type { markSearchResults, warmListingPictures } from './category-parts';
 import type { planReminders } from './reminders/reminder-planner';
+import type { makeRecordPdf } from '../record/record-pdf';
 
 type ChartClass = typeof import('chart.js').Chart;
+
+/** A Unicode font for the record's PDF: accents, curled quotes, Greek and Cyrillic letters. */
+export const RECORD_FONT = 'assets/fonts/DejaVuSans.ttf';
 
 /** Where the code of a part loaded on demand stands. */
 export type PartState = 'idle' | 'loading' | 'ready' | 'failed';
@@ -133,6 +137,21 @@ export class LazyParts {
   /** The reminders' schedule, asked for only on a phone with reminders on. */
   reminderPlanner(): Promise<typeof planReminders> {
     return import('./reminders/reminder-planner').then((planner) => planner.planReminders);
+  }
+
+  /**
+   * The record's PDF maker and the font it embeds, fetched when the patient asks for a PDF: the
+   * PDF library is large and no other screen uses it.
+   */
+  async recordPdf(): Promise<{ make: typeof makeRecordPdf; font: ArrayBuffer }> {
+    const [maker, font] = await Promise.all([
+      import('../record/record-pdf'),
+      fetch(RECORD_FONT).then((reply) => {
+        if (!reply.ok) throw new Error(`The font could not be fetched: ${reply.status}`);
+        return reply.arrayBuffer();
+      }),
+    ]);
+    return { make: maker.makeRecordPdf, font };
   }
 
   chartLibrary(): Promise<ChartClass> {

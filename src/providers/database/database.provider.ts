@@ -146,6 +146,11 @@ export class DatabaseProvider {
     return this.notes.list(category);
   }
 
+  /** Every note the patient kept, latest first. */
+  getAllNotes(): Promise<PatientNote[]> {
+    return this.notes.listAll();
+  }
+
   getNote(id: number): Promise<PatientNote | null> {
     return this.notes.get(id);
   }

@@ -43,6 +43,11 @@ export class KeyValueNotes implements NoteStore {
     return notesInOrder(notes.filter((note) => note.category === category));
   }
 
+  async listAll(): Promise<PatientNote[]> {
+    const { notes } = await this.read();
+    return notesInOrder(notes);
+  }
+
   async get(id: number): Promise<PatientNote | null> {
     const { notes } = await this.read();
     return notes.find((note) => note.id === id) ?? null;

@@ -4,6 +4,8 @@ import type { NoteDraft, PatientNote } from '../../model/patient-note';
 export interface NoteStore {
   /** The category's notes, latest first. */
   list(category: string): Promise<PatientNote[]>;
+  /** Every note of every category, latest first. */
+  listAll(): Promise<PatientNote[]>;
   get(id: number): Promise<PatientNote | null>;
   /**
    * Inserts a new note or replaces the one of the draft's id; the note as kept, or null when

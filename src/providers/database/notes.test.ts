@@ -81,6 +81,19 @@ describe.each([
     expect((await database.getNotes('23')).map((note) => note.title)).toEqual(['Elsewhere']);
   });
 
+  it("lists every category's notes together, latest day first", async () => {
+    const { database } = setUp(device);
+    await database.saveNote(draft({ title: 'Older', date: '2027-01-02' }));
+    await database.saveNote(draft({ title: 'Elsewhere', category: '23', date: '2027-01-03' }));
+    await database.saveNote(draft({ title: 'Latest', date: '2027-01-05' }));
+
+    expect((await database.getAllNotes()).map((note) => note.title)).toEqual([
+      'Latest',
+      'Elsewhere',
+      'Older',
+    ]);
+  });
+
   it('never gives two notes one id, even saved at once', async () => {
     const { database } = setUp(device);
     const saved = await Promise.all(

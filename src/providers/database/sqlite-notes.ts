@@ -34,6 +34,11 @@ export class SqliteNotes implements NoteStore {
     return notesInOrder(rows.map(noteOf));
   }
 
+  async listAll(): Promise<PatientNote[]> {
+    const { rows } = await this.execute('SELECT id, category, title, body, note_date FROM Notes');
+    return notesInOrder(rows.map(noteOf));
+  }
+
   async get(id: number): Promise<PatientNote | null> {
     const { rows } = await this.execute(
       'SELECT id, category, title, body, note_date FROM Notes WHERE id = ?',

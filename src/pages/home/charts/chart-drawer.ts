@@ -27,7 +27,7 @@ export interface ChartValues extends ExpectedValues {
 export const CHART_AREA = '.chart-area[data-graph-tag]';
 
 /** What one draw puts in every area of its graph, fixed when the draw is asked for. */
-interface Drawing {
+export interface Drawing {
   graphId: unknown;
   labels: string[];
   series: SeriesSpec[];
@@ -130,7 +130,7 @@ export class ChartDrawer {
   }
 }
 
-function chartConfig(drawing: Drawing): ChartConfiguration<'line'> {
+export function chartConfig(drawing: Drawing): ChartConfiguration<'line'> {
   return {
     type: 'line',
     data: {

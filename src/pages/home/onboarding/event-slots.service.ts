@@ -7,6 +7,7 @@ import { UtilsProvider } from '../../../providers/utils/utils.provider';
 import { HomeStore } from '../home.store';
 import { Reminders } from '../reminders/reminders.service';
 import { assignEventSlots } from './start-rules';
+import { RecordSources } from '../../record/record-sources';
 
 /**
  * The treatment's events, their date slots and the day offset they give. The form and the
@@ -20,6 +21,7 @@ export class EventSlots {
   private readonly utils = inject(UtilsProvider);
   private readonly clock = inject(Clock);
   private readonly reminders = inject(Reminders);
+  private readonly recordSources = inject(RecordSources);
   private latestLoad = 0;
   /** The busy indicator shown for an events load, left to the latest load to hide. */
   private busy = false;
@@ -49,6 +51,7 @@ export class EventSlots {
       store.referenceDate.set(referenceDate);
     }
     store.treatment_events.set(events);
+    this.recordSources.useEvents(events);
     this.dateToGo();
   }
 

@@ -10,6 +10,7 @@ import { RecordSaver } from '../record-saver.service';
 import { answerReferences } from '../charts/chart-registry';
 import { AnswerSlot, putAnswerEntry } from './answer-rules';
 import { recordGraphPoint } from './numeric-rules';
+import { AnswerDatesStore } from '../../record/answer-dates';
 
 /** The change a control reports: the value it now holds. */
 export interface ControlChange {
@@ -24,6 +25,7 @@ export class QuestionAnswers {
   private readonly charts = inject(HomeCharts);
   private readonly utils = inject(UtilsProvider);
   private readonly clock = inject(Clock);
+  private readonly answerDates = inject(AnswerDatesStore);
 
   clickQuestion(item: ContentItem, record: QuestionAnswer): void {
     const reply = record.app_content_qa_reply ?? '';
@@ -45,6 +47,11 @@ export class QuestionAnswers {
     putAnswerEntry(postData, item.id, value);
     this.store.postData.set(postData);
     this.saver.savePostData();
+    if (this.store.settingsData().type) {
+      this.answerDates
+        .note(item.id, getDateSrting(false, this.clock.now()))
+        .catch((error: unknown) => console.error('Saving the answer date failed', error));
+    }
   }
 
   /** A numeric control reported a change; its slot already holds it. */

@@ -7,11 +7,13 @@ import { EventSlots } from '../onboarding/event-slots.service';
 import { RecordSaver } from '../record-saver.service';
 import { settingsSnapshot } from '../saved-record';
 import { PathwayLoad } from '../timeline/pathway-load.service';
+import { RecordSources } from '../../record/record-sources';
 
 /** What a change made in the settings panel does: saved at once, the day offset worked out again. */
 @Injectable()
 export class SettingsChanges {
   private readonly store = inject(HomeStore);
+  private readonly recordSources = inject(RecordSources);
   private readonly eventSlots = inject(EventSlots);
   private readonly saver = inject(RecordSaver);
   private readonly pathway = inject(PathwayLoad);
@@ -42,6 +44,7 @@ export class SettingsChanges {
     store.treatment.type = type;
     this.request.useSite(type);
     store.treatment_events.set([]);
+    this.recordSources.forget();
     this.eventSlots.treatmentSelector();
     this.ontreatmentProceedSettings();
     this.loadNewPathway();

@@ -65,6 +65,8 @@ export class SettingsPanelComponent implements AfterViewChecked {
   @ViewChild('remindersToggle', { read: ElementRef })
   private remindersToggle?: ElementRef<HTMLIonToggleElement>;
 
+  @Output() recordOpened = new EventEmitter<void>();
+
   /** The event whose picker is open, if any. */
   picking: TreatmentEvent | null = null;
 

@@ -34,6 +34,7 @@ import { HomeScroll } from './home-scroll.service';
 import type { PathwayStep } from './pathway-recovery.service';
 import { timelineShows } from './card-rules';
 import { isFrameableVideo } from '../../../model/video-address';
+import { RecordSources } from '../../record/record-sources';
 
 export const DELAYED_STEP_MS = 1000;
 
@@ -57,6 +58,7 @@ export class PathwayLoad implements OnDestroy {
   private readonly deviceIds = inject(ScreenDeviceIds);
   private readonly roles = inject(SiteRoles);
   private readonly reminders = inject(Reminders);
+  private readonly recordSources = inject(RecordSources);
 
   private latestPathway = 0;
   private latestListing = 0;
@@ -232,6 +234,7 @@ export class PathwayLoad implements OnDestroy {
     store.scrollToIdClose.set(day.scrollToIdClose);
     store.scrollToValClose.set(day.scrollToValClose);
     store.listing.set(items);
+    this.recordSources.remember(items);
     this.latestGraphIds = draft.load;
   }
 

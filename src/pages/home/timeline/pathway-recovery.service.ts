@@ -3,6 +3,7 @@ import { RequestProvider } from '../../../providers/request/request.provider';
 import { HomeStore } from '../home.store';
 import { Onboarding } from '../onboarding/onboarding.service';
 import { PathwayLoad } from './pathway-load.service';
+import { RecordSources } from '../../record/record-sources';
 
 /**
  * Why the pathway is not showing: 'failed' when the treatment site's general settings did not
@@ -20,6 +21,7 @@ export type PathwayStep = 'settings' | 'categories' | 'items';
 @Injectable()
 export class PathwayRecovery {
   private readonly store = inject(HomeStore);
+  private readonly recordSources = inject(RecordSources);
   private readonly pathway = inject(PathwayLoad);
   private readonly onboarding = inject(Onboarding);
   private readonly request = inject(RequestProvider);
@@ -46,6 +48,7 @@ export class PathwayRecovery {
     store.treatment.type = '';
     store.treatment_type.set('');
     store.treatment_events.set([]);
+    this.recordSources.forget();
     store.stages.set([]);
     store.clearStageLists();
     store.pageCategory.set([]);
