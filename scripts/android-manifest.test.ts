@@ -29,7 +29,7 @@ describe('the merged Android manifest', () => {
   it('reads the manifests of the runtime and every plugin the build includes', () => {
     const names = buildLibraries(ANDROID).map((library) => library.name);
     expect(names).toEqual(expect.arrayContaining(['capacitor-android', 'capgo-inappbrowser']));
-    expect(names).toHaveLength(14);
+    expect(names).toHaveLength(16);
   });
 
   it.each(PERMISSIONS)('%s is %s', (permission, verdict) => {
