@@ -130,8 +130,8 @@ const SCREENS: Screen[] = [
       await seedRecord(page, JSON.stringify(hipRecord(settings)));
       await timelineShown(page, demo);
       await bar(page).getByRole('button', { name: 'Saved', exact: true }).click();
-      // No database in a browser, so nothing saved.
-      await expect(page.getByText('No results found.!')).toBeVisible();
+      // A browser keeps no favourites: the notice says where they are kept.
+      await expect(page.getByText('Favourites are kept in the phone app.')).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
     },
   },
