@@ -191,7 +191,7 @@ test.describe('texts the server sends escaped or with direction controls', () =>
       },
       '',
     );
-    await serve<Json[]>(page, 'wp/v2/treatment_events', (events) => {
+    await serve<Json[]>(page, 'wp/v2/treatment_events?*', (events) => {
       const acf = events[0]?.['acf'] as Json;
       acf['treatment_event_date_selector_title'] = 'Date of your operation &amp; stay';
     });

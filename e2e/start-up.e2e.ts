@@ -138,8 +138,9 @@ test.describe('code fetched ahead', () => {
       expect(preloaded, file).toContain(file);
       expect(fetched.get(file), file).toBe(200);
     }
+    // Code the form shares with the pathway (the decoder of escaped texts) comes with the pathway.
     const formOnly = sets['first-start'].filter(
-      (file) => !sets['question-controls'].includes(file),
+      (file) => !sets['question-controls'].includes(file) && !sets.pathway.includes(file),
     );
     expect(formOnly.length).toBeGreaterThan(0);
     for (const file of formOnly) expect(fetched.has(file), file).toBe(false);
