@@ -1,7 +1,8 @@
-import PDFDocument, { StructureElement, TableCell } from 'pdfkit';
+import PDFDocument, { StructureElement } from 'pdfkit';
 import { toBytes } from 'pdfkit/output';
 import type { PatientNote } from '../../model/patient-note';
 import type { PatientRecord } from './patient-record';
+import { drawTable } from './record-pdf-table';
 
 export interface RecordPdfInput {
   record: PatientRecord;
@@ -49,15 +50,8 @@ export async function makeRecordPdf(input: RecordPdfInput): Promise<Uint8Array> 
     doc.fontSize(10.5).text(text, { structParent: parent, structType: 'P' });
   };
   const table = (rows: string[][], parent: StructureElement) => {
-    const [head, ...body] = rows;
-    const data: TableCell[][] = [
-      head.map((text) => ({ text, type: 'TH', scope: 'Column' })),
-      ...body.map((row) =>
-        row.map((text) => ({ text: text === '' ? ' ' : text, type: 'TD' as const })),
-      ),
-    ];
     doc.fontSize(10);
-    doc.table({ data, structParent: parent, headerRows: 1 });
+    drawTable(doc, rows, parent, MARGIN, doc.page.width - 2 * MARGIN);
     doc.moveDown(0.6);
   };
 

@@ -1,0 +1,93 @@
+import type PDFDocument from 'pdfkit';
+import type { StructureElement } from 'pdfkit';
+
+const PAD = 4;
+const RULE = '#c5ccd3';
+
+/**
+ * A table drawn row by row with plain text calls, tagged as Table, TR, TH (column scope) and TD.
+ * pdfkit's own table lays every cell out several times and costs seconds on a phone for a long
+ * record. A row that would cross the page bottom starts the next page, under the header row
+ * repeated there as an artefact so that a reader announces it once.
+ */
+export function drawTable(
+  doc: PDFDocument,
+  rows: readonly (readonly string[])[],
+  parent: StructureElement,
+  left: number,
+  width: number,
+): void {
+  const [head, ...body] = rows;
+  const widths = head.map(() => width / head.length);
+  const starts = widths.map((_, at) => left + widths.slice(0, at).reduce((sum, w) => sum + w, 0));
+  const table = doc.struct('Table');
+  parent.add(table);
+
+  const heightOf = (row: readonly string[]) =>
+    Math.max(
+      ...row.map((text, at) => doc.heightOfString(cellText(text), { width: widths[at] - 2 * PAD })),
+    ) +
+    2 * PAD;
+  const texts = (row: readonly string[], top: number, cell?: () => StructureElement) =>
+    row.forEach((text, at) => {
+      const draw = () =>
+        doc.text(cellText(text), starts[at] + PAD, top + PAD, { width: widths[at] - 2 * PAD });
+      if (cell === undefined) {
+        draw();
+        return;
+      }
+      // Closed as soon as its text is in: a long table keeps no element open.
+      const element = cell();
+      element.add(draw);
+      element.end();
+    });
+  const rule = (y: number, strong: boolean) => {
+    doc.markContent('Artifact', { type: 'Layout' });
+    doc
+      .lineWidth(strong ? 1 : 0.5)
+      .strokeColor(strong ? '#1f2933' : RULE)
+      .moveTo(left, y)
+      .lineTo(left + width, y)
+      .stroke();
+    doc.endMarkedContent();
+  };
+  const bottom = () => doc.page.height - doc.page.margins.bottom;
+
+  const headHeight = heightOf(head);
+  const firstRow = body.length > 0 ? heightOf(body[0]) : 0;
+  if (doc.y + headHeight + firstRow > bottom()) doc.addPage();
+  const drawRow = (row: readonly string[], header: boolean, height: number) => {
+    const top = doc.y;
+    const tr = doc.struct('TR');
+    table.add(tr);
+    texts(row, top, () => {
+      const cell = doc.struct(header ? 'TH' : 'TD', header ? { scope: 'Column' } : {});
+      tr.add(cell);
+      return cell;
+    });
+    tr.end();
+    rule(top + height, header);
+    doc.y = top + height;
+  };
+  drawRow(head, true, headHeight);
+  for (const row of body) {
+    const height = heightOf(row);
+    if (doc.y + height > bottom()) {
+      doc.addPage();
+      const top = doc.y;
+      doc.markContent('Artifact', { type: 'Pagination' });
+      texts(head, top);
+      doc.endMarkedContent();
+      rule(top + headHeight, true);
+      doc.y = top + headHeight;
+    }
+    drawRow(row, false, height);
+  }
+  table.end();
+  doc.x = left;
+}
+
+/** An empty cell still holds a space, so that every cell has content to tag. */
+function cellText(text: string): string {
+  return text === '' ? ' ' : text;
+}
