@@ -58,10 +58,15 @@ function fakeDocument() {
     x: 50,
     y: TOP,
     heightOfString: (text: string, options: { width: number }) => lines(text, options.width) * LINE,
-    text(text: string, _x: number, y: number, options: { width: number }) {
+    widthOfString: (text: string) => text.length * 10,
+    currentLineHeight: () => LINE,
+    text(text: string, _x: number, y: number, options: { width?: number; lineBreak?: boolean }) {
+      if (options.lineBreak === false && text.length * 10 > 92) {
+        throw new Error(`"${text}" is too wide for one line`);
+      }
       if (!artefact && current === null) throw new Error(`"${text}" drawn outside any element`);
       drawn.push({ text, y, page, in: artefact ? null : current });
-      doc.y = y + lines(text, options.width) * LINE;
+      doc.y = y + (options.lineBreak === false ? LINE : lines(text, options.width ?? 0) * LINE);
       return doc;
     },
     addPage() {

@@ -4,6 +4,12 @@ import type { StructureElement } from 'pdfkit';
 const PAD = 4;
 const RULE = '#c5ccd3';
 
+interface Cell {
+  text: string;
+  oneLine: boolean;
+  height: number;
+}
+
 /**
  * A table drawn row by row with plain text calls, tagged as Table, TR, TH (column scope) and TD.
  * pdfkit's own table lays every cell out several times and costs seconds on a phone for a long
@@ -23,15 +29,34 @@ export function drawTable(
   const table = doc.struct('Table');
   parent.add(table);
 
-  const heightOf = (row: readonly string[]) =>
-    Math.max(
-      ...row.map((text, at) => doc.heightOfString(cellText(text), { width: widths[at] - 2 * PAD })),
-    ) +
-    2 * PAD;
-  const texts = (row: readonly string[], top: number, cell?: () => StructureElement) =>
-    row.forEach((text, at) => {
+  // A cell that fits on one line is drawn without the line breaker, which looks up every
+  // character; most cells (answers, dates, values) are that short.
+  const lineHeight = doc.currentLineHeight(true);
+  const heights = new Map<string, number>();
+  const layout = (row: readonly string[]): Cell[] =>
+    row.map((text, at) => {
+      const shown = cellText(text);
+      const inner = widths[at] - 2 * PAD;
+      if (!shown.includes('\n') && doc.widthOfString(shown) <= inner)
+        return { text: shown, oneLine: true, height: lineHeight };
+      const key = `${at}\n${shown}`;
+      let height = heights.get(key);
+      if (height === undefined) {
+        height = doc.heightOfString(shown, { width: inner });
+        heights.set(key, height);
+      }
+      return { text: shown, oneLine: false, height };
+    });
+  const heightOf = (cells: Cell[]) => Math.max(...cells.map((cell) => cell.height)) + 2 * PAD;
+  const texts = (cells: Cell[], top: number, cell?: () => StructureElement) =>
+    cells.forEach(({ text, oneLine }, at) => {
       const draw = () =>
-        doc.text(cellText(text), starts[at] + PAD, top + PAD, { width: widths[at] - 2 * PAD });
+        doc.text(
+          text,
+          starts[at] + PAD,
+          top + PAD,
+          oneLine ? { lineBreak: false } : { width: widths[at] - 2 * PAD },
+        );
       if (cell === undefined) {
         draw();
         return;
@@ -53,10 +78,11 @@ export function drawTable(
   };
   const bottom = () => doc.page.height - doc.page.margins.bottom;
 
-  const headHeight = heightOf(head);
-  const firstRow = body.length > 0 ? heightOf(body[0]) : 0;
+  const headCells = layout(head);
+  const headHeight = heightOf(headCells);
+  const firstRow = body.length > 0 ? heightOf(layout(body[0])) : 0;
   if (doc.y + headHeight + firstRow > bottom()) doc.addPage();
-  const drawRow = (row: readonly string[], header: boolean, height: number) => {
+  const drawRow = (row: Cell[], header: boolean, height: number) => {
     const top = doc.y;
     const tr = doc.struct('TR');
     table.add(tr);
@@ -69,14 +95,14 @@ export function drawTable(
     rule(top + height, header);
     doc.y = top + height;
   };
-  drawRow(head, true, headHeight);
-  for (const row of body) {
+  drawRow(headCells, true, headHeight);
+  for (const row of body.map(layout)) {
     const height = heightOf(row);
     if (doc.y + height > bottom()) {
       doc.addPage();
       const top = doc.y;
       doc.markContent('Artifact', { type: 'Pagination' });
-      texts(head, top);
+      texts(headCells, top);
       doc.endMarkedContent();
       rule(top + headHeight, true);
       doc.y = top + headHeight;
