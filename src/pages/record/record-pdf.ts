@@ -2,6 +2,7 @@ import PDFDocument, { StructureElement } from 'pdfkit';
 import { toBytes } from 'pdfkit/output';
 import type { PatientNote } from '../../model/patient-note';
 import type { PatientRecord } from './patient-record';
+import { CHART_BOX } from './record-pdf-picture';
 import { drawTable } from './record-pdf-table';
 
 export interface RecordPdfInput {
@@ -97,11 +98,10 @@ export async function makeRecordPdf(input: RecordPdfInput): Promise<Uint8Array> 
     heading(2, chart.title, section);
     const picture = input.chartPictures[at];
     if (picture) {
-      const width = doc.page.width - 2 * MARGIN;
       const alt = `Progress chart: ${chart.title}. Its values are in the table below.`;
       section.add(
         doc.struct('Figure', { alt }, () => {
-          doc.image(picture, { fit: [width, 240] });
+          doc.image(picture, { fit: [CHART_BOX.width, CHART_BOX.height] });
         }),
       );
       doc.y += 8;
