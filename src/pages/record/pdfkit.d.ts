@@ -40,6 +40,14 @@ declare module 'pdfkit' {
     text(text: string, options?: TextOptions): this;
     text(text: string, x: number, y: number, options?: TextOptions): this;
     moveDown(lines?: number): this;
+    heightOfString(text: string, options?: TextOptions): number;
+    widthOfString(text: string, options?: TextOptions): number;
+    currentLineHeight(includeGap?: boolean): number;
+    moveTo(x: number, y: number): this;
+    lineTo(x: number, y: number): this;
+    lineWidth(width: number): this;
+    strokeColor(colour: string): this;
+    stroke(): this;
     addPage(): this;
     image(
       source: string | ArrayBuffer,

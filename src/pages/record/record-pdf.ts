@@ -1,7 +1,9 @@
-import PDFDocument, { StructureElement, TableCell } from 'pdfkit';
+import PDFDocument, { StructureElement } from 'pdfkit';
 import { toBytes } from 'pdfkit/output';
 import type { PatientNote } from '../../model/patient-note';
 import type { PatientRecord } from './patient-record';
+import { CHART_BOX } from './record-pdf-picture';
+import { drawTable } from './record-pdf-table';
 
 export interface RecordPdfInput {
   record: PatientRecord;
@@ -49,15 +51,8 @@ export async function makeRecordPdf(input: RecordPdfInput): Promise<Uint8Array> 
     doc.fontSize(10.5).text(text, { structParent: parent, structType: 'P' });
   };
   const table = (rows: string[][], parent: StructureElement) => {
-    const [head, ...body] = rows;
-    const data: TableCell[][] = [
-      head.map((text) => ({ text, type: 'TH', scope: 'Column' })),
-      ...body.map((row) =>
-        row.map((text) => ({ text: text === '' ? ' ' : text, type: 'TD' as const })),
-      ),
-    ];
     doc.fontSize(10);
-    doc.table({ data, structParent: parent, headerRows: 1 });
+    drawTable(doc, rows, parent, MARGIN, doc.page.width - 2 * MARGIN);
     doc.moveDown(0.6);
   };
 
@@ -103,11 +98,10 @@ export async function makeRecordPdf(input: RecordPdfInput): Promise<Uint8Array> 
     heading(2, chart.title, section);
     const picture = input.chartPictures[at];
     if (picture) {
-      const width = doc.page.width - 2 * MARGIN;
       const alt = `Progress chart: ${chart.title}. Its values are in the table below.`;
       section.add(
         doc.struct('Figure', { alt }, () => {
-          doc.image(picture, { fit: [width, 240] });
+          doc.image(picture, { fit: [CHART_BOX.width, CHART_BOX.height] });
         }),
       );
       doc.y += 8;

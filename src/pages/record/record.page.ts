@@ -33,6 +33,7 @@ import { titleMarkup } from '../home/timeline/timeline-model';
 import { BackButtonComponent } from '../product-detail/back-button.component';
 import { AnswerDatesStore } from './answer-dates';
 import { AnswerDates, buildPatientRecord, PatientRecord, RecordChart } from './patient-record';
+import { chartPictureSize } from './record-pdf-picture';
 import { RecordSources } from './record-sources';
 
 export const SHARE_FAILED = 'Your record could not be shared. Please try again.';
@@ -184,13 +185,16 @@ export class RecordPage implements OnInit, AfterViewChecked, OnDestroy {
     const canvas = this.canvasOf(chart);
     if (canvas === null || !this.charts.has(canvas)) return null;
     const flat = this.document.createElement('canvas');
-    flat.width = canvas.width;
-    flat.height = canvas.height;
+    // Drawn three times as sharp for the screen's print: the PDF needs fewer pixels, and each
+    // one costs encoding time.
+    const size = chartPictureSize(canvas.width, canvas.height);
+    flat.width = size.width;
+    flat.height = size.height;
     const context = flat.getContext('2d');
     if (context === null) return null;
     context.fillStyle = '#ffffff';
     context.fillRect(0, 0, flat.width, flat.height);
-    context.drawImage(canvas, 0, 0);
+    context.drawImage(canvas, 0, 0, flat.width, flat.height);
     return flat.toDataURL('image/jpeg', 0.9);
   }
 
